@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startEmulator } from '../store-emulator/src/server';
+import { EmulatorClient } from '../store-emulator/src/client';
+
+/** Local-storage keys as a shopper's phone would hold them before the app starts. */
+export type StoredKeys = Partial<Record<string, string>>;
+
+interface WorkerFixtures {
+  emulatorUrl: string;
+}
+interface TestFixtures {
+  emulator: EmulatorClient;
+  /** Seeds local storage before the first script of the app runs. */
+  seedStorage: (keys: StoredKeys) => Promise<void>;
+}
+
+const appDir = resolve(__dirname, '../dist/lumbrook/browser');
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One emulator per worker, serving the production build and the store API on one origin.
+  emulatorUrl: [
+    async ({}, use) => {
+      const server = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: appDir });
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ emulatorUrl }, use) => use(emulatorUrl),
+  emulator: async ({ emulatorUrl }, use) => {
+    const client = new EmulatorClient(emulatorUrl);
+    await client.reset();
+    await use(client);
+  },
+  seedStorage: async ({ page }, use) => {
+    await use(async (keys) => {
+      await page.addInitScript((entries: StoredKeys) => {
+        // Only on the first load of the test, so the app's own writes survive reloads.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) {
+          if (value !== undefined) localStorage.setItem(key, value);
+        }
+      }, keys);
+    });
+  },
+});
+
+export { expect };
+
+/** Waits until Angular has rendered the routed screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-router-outlet')?.childElementCount ?? 0 > 0);
+}

@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Every test: lint, unit, integration against the store emulator, and end-to-end in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+CHROME_PATH="$(bash scripts/ensure-chromium.sh)"
+export CHROME_PATH
+
+echo "== lint"; npx ng lint
+echo "== unit tests"; npx ng test --watch=false
+if npm run | grep -q '^  test:emulator$'; then echo "== emulator tests"; npm run -s test:emulator; fi
+if npm run | grep -q '^  test:integration$'; then echo "== integration tests"; npm run -s test:integration; fi
+echo "== production build (emulator configuration)"; npx ng build --configuration emulator
+echo "== end-to-end tests"; npx playwright test
