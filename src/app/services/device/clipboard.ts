@@ -1,0 +1,3 @@
+export abstract class ClipboardAdapter {
+  abstract copy(text: string): Promise<void>;
+}
