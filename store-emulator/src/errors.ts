@@ -1,0 +1,37 @@
+/**
+ * A failure answered the way the store answers it: a status and a JSON body with
+ * `message` (placeholders such as %fieldName left unfilled) and `parameters`.
+ * Throw it from a handler; the route wrapper turns it into the reply.
+ */
+export class StoreError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly parameters: Record<string, unknown> | unknown[] = [],
+    /** Extra top-level body fields, e.g. `{ code: 403 }` on a refused sign-in. */
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+
+  get body(): Record<string, unknown> {
+    return { message: this.message, parameters: this.parameters, ...this.extra };
+  }
+}
+
+export const MESSAGES = {
+  notAuthorized: "The consumer isn't authorized to access %resources.",
+  noRoute: 'Request does not match any route.',
+  noSuchEntity: 'No such entity with %fieldName = %fieldValue',
+  requiredField: '"%fieldName" is required. Enter and try again.',
+  storeNotFound: "The store that was requested wasn't found. Verify the store and try again.",
+  internal: 'Internal Error. Details are available in the store log file.',
+} as const;
+
+export function notFoundEntity(fieldName: string, fieldValue: string | number): StoreError {
+  return new StoreError(404, MESSAGES.noSuchEntity, { fieldName, fieldValue });
+}
+
+export function requiredField(fieldName: string): StoreError {
+  return new StoreError(400, MESSAGES.requiredField, { fieldName });
+}
