@@ -1,3 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Clipboard } from '@capacitor/clipboard';
+
 export abstract class ClipboardAdapter {
+  /** Resolves only once the text is on the clipboard. */
   abstract copy(text: string): Promise<void>;
+}
+
+@Injectable()
+export class BrowserClipboardAdapter extends ClipboardAdapter {
+  async copy(text: string): Promise<void> {
+    if (!navigator.clipboard) throw new Error('No clipboard access on this page');
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+@Injectable()
+export class NativeClipboardAdapter extends ClipboardAdapter {
+  async copy(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+  }
 }

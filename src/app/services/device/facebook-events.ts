@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+
+import { callNativeBridge } from './native-bridge';
+
 /** Facebook's standard app-event names and parameter keys, as its SDKs spell them. */
 export const FACEBOOK_EVENTS = {
   EVENT_NAME_VIEWED_CONTENT: 'fb_mobile_content_view',
@@ -8,7 +12,37 @@ export const FACEBOOK_EVENTS = {
 } as const;
 
 export abstract class FacebookEventsAdapter {
-  /** Rejects outside the phone app, where no Facebook SDK exists. */
-  abstract logEvent(name: string, params?: Record<string, unknown>, valueToSum?: number): Promise<void>;
+  abstract logEvent(
+    name: string,
+    params?: Record<string, unknown>,
+    valueToSum?: number,
+  ): Promise<void>;
   abstract logPurchase(amount: number, currency: string): Promise<void>;
+}
+
+@Injectable()
+export class BrowserFacebookEventsAdapter extends FacebookEventsAdapter {
+  async logEvent(
+    name: string,
+    params: Record<string, unknown> = {},
+    valueToSum?: number,
+  ): Promise<void> {
+    console.debug('[device] Facebook event (browser: not sent)', name, params, valueToSum);
+  }
+
+  async logPurchase(amount: number, currency: string): Promise<void> {
+    console.debug('[device] Facebook purchase (browser: not sent)', amount, currency);
+  }
+}
+
+/** The Facebook SDK is reached through the native shell's `lumbrookNative.facebookEvents`. */
+@Injectable()
+export class NativeFacebookEventsAdapter extends FacebookEventsAdapter {
+  logEvent(name: string, params: Record<string, unknown> = {}, valueToSum?: number): Promise<void> {
+    return callNativeBridge('facebookEvents', 'logEvent', name, params, valueToSum);
+  }
+
+  logPurchase(amount: number, currency: string): Promise<void> {
+    return callNativeBridge('facebookEvents', 'logPurchase', amount, currency);
+  }
 }

@@ -1,4 +1,9 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
 import { Observable } from 'rxjs';
+
+import { InAppBrowserWindow, watchPopup } from './in-app-browser-window';
+import { callNativeBridge, hasNativeBridge } from './native-bridge';
 
 export type InAppBrowserTarget = '_blank' | '_self' | '_system';
 
@@ -26,4 +31,79 @@ export abstract class InAppBrowserAdapter {
    * `options` is the comma-separated window option list ("location=yes,clearcache=yes,...").
    */
   abstract open(url: string, target?: InAppBrowserTarget, options?: string): InAppBrowserHandle;
+}
+
+/** Payment pages on the provider's own host are opaque to a browser tab: only the phone app reads their URLs. */
+@Injectable()
+export class BrowserInAppBrowserAdapter extends InAppBrowserAdapter {
+  open(url: string, target: InAppBrowserTarget = '_blank'): InAppBrowserHandle {
+    if (target !== '_blank') {
+      window.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
+      return InAppBrowserWindow.gone();
+    }
+    const popup = window.open('', '_blank');
+    if (!popup) return InAppBrowserWindow.gone();
+    popup.opener = null; // the opened page must not be able to steer the app's tab
+    popup.location.href = url;
+    const handle = new InAppBrowserWindow({
+      insertCSS: async (css) =>
+        popup.document.head.append(
+          Object.assign(popup.document.createElement('style'), { textContent: css }),
+        ),
+      close: () => popup.close(),
+    });
+    watchPopup(popup, url, handle);
+    return handle;
+  }
+}
+
+type NativeBrowserEvent = 'loadstart' | 'loadstop' | 'exit';
+
+/**
+ * Load-start URLs and style injection need the native shell's bridge (`lumbrookNative.inAppBrowser`);
+ * without it the Capacitor browser reports only page loads and its close, without URLs.
+ */
+@Injectable()
+export class NativeInAppBrowserAdapter extends InAppBrowserAdapter {
+  private readonly zone = inject(NgZone);
+
+  open(url: string, target: InAppBrowserTarget = '_blank', options = ''): InAppBrowserHandle {
+    const handle = new InAppBrowserWindow({
+      insertCSS: (css) => callNativeBridge<void>('inAppBrowser', 'insertCSS', css),
+      close: () =>
+        void (hasNativeBridge('inAppBrowser')
+          ? callNativeBridge('inAppBrowser', 'close').catch(() => undefined)
+          : Browser.close()),
+    });
+    const report = (type: NativeBrowserEvent, pageUrl = url) =>
+      this.zone.run(() =>
+        type === 'exit'
+          ? handle.exited()
+          : type === 'loadstart'
+            ? handle.loadStarted(pageUrl)
+            : handle.loadStopped(pageUrl),
+      );
+    if (hasNativeBridge('inAppBrowser')) {
+      callNativeBridge('inAppBrowser', 'open', url, target, options, report).catch(() =>
+        report('exit'),
+      );
+    } else if (target === '_system' && !/^https?:/i.test(url)) {
+      window.location.href = url; // the shell hands non-web schemes (deep links) to the system
+      return InAppBrowserWindow.gone();
+    } else {
+      const listeners = [
+        Browser.addListener('browserPageLoaded', () => report('loadstop')),
+        Browser.addListener('browserFinished', () => report('exit')),
+      ];
+      handle.exit$.subscribe({
+        complete: () => listeners.forEach((listener) => void listener.then((l) => l.remove())),
+      });
+      const toolbarColor = /toolbarcolor=(#[0-9a-f]{6})/i.exec(options)?.[1];
+      Browser.open({ url, toolbarColor }).then(
+        () => report('loadstart'),
+        () => report('exit'),
+      );
+    }
+    return handle;
+  }
 }

@@ -1,4 +1,7 @@
-import { LatLng } from './geolocation';
+import { Injectable, inject } from '@angular/core';
+
+import { GeolocationAdapter, LatLng } from './geolocation';
+import { callNativeBridge } from './native-bridge';
 
 export interface CameraPosition {
   target: LatLng;
@@ -28,4 +31,69 @@ export abstract class MapsAdapter {
   abstract isNavigationAppAvailable(app: NavigationApp): Promise<boolean>;
   /** Starts navigation to `destination` in `app`, or in one the shopper picks when `app` is null. */
   abstract navigate(destination: LatLng, app: NavigationApp | null): Promise<void>;
+}
+
+/**
+ * No map SDK runs in a browser build: the element only carries the camera and marker count as
+ * data attributes (`data-camera`, `data-markers`), and directions open the web map.
+ */
+@Injectable()
+export class BrowserMapsAdapter extends MapsAdapter {
+  private readonly geolocation = inject(GeolocationAdapter);
+
+  createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
+    let markers = 0;
+    const show = ({ target, zoom }: CameraPosition) =>
+      (element.dataset['camera'] = `${target.lat},${target.lng},${zoom}`);
+    const count = (n: number) => (element.dataset['markers'] = String((markers = n)));
+    show(camera);
+    count(0);
+    return {
+      ready: async () => undefined,
+      clearMarkers: async () => void count(0),
+      addMarker: async () => void count(markers + 1),
+      animateCamera: async (next) => void show(next),
+      getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
+    };
+  }
+
+  async isNavigationAppAvailable(_app: NavigationApp): Promise<boolean> {
+    return false;
+  }
+
+  async navigate({ lat, lng }: LatLng): Promise<void> {
+    window.open(
+      `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`,
+      '_blank',
+      'noopener',
+    );
+  }
+}
+
+/** The native map SDK and navigation launcher are reached through `lumbrookNative.maps`. */
+@Injectable()
+export class NativeMapsAdapter extends MapsAdapter {
+  private readonly geolocation = inject(GeolocationAdapter);
+
+  createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
+    const mapId = callNativeBridge<string>('maps', 'createMap', element, camera);
+    mapId.catch(() => undefined); // reported through the calls below, not as an unhandled rejection
+    const call = async (method: string, ...args: unknown[]) =>
+      callNativeBridge<void>('maps', method, await mapId, ...args);
+    return {
+      ready: () => call('ready'),
+      clearMarkers: () => call('clearMarkers'),
+      addMarker: (marker) => call('addMarker', marker),
+      animateCamera: (next, durationMs) => call('animateCamera', next, durationMs),
+      getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
+    };
+  }
+
+  isNavigationAppAvailable(app: NavigationApp): Promise<boolean> {
+    return callNativeBridge('maps', 'isNavigationAppAvailable', app);
+  }
+
+  navigate(destination: LatLng, app: NavigationApp | null): Promise<void> {
+    return callNativeBridge('maps', 'navigate', destination, app);
+  }
 }

@@ -1,3 +1,8 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/standalone';
+
 /** Where the app runs: a native phone shell (Capacitor) or a plain browser. */
 export abstract class PlatformAdapter {
   /** Resolves once the platform (and on a phone the native bridge) can be used. */
@@ -8,4 +13,47 @@ export abstract class PlatformAdapter {
   abstract is(platform: 'android' | 'ios'): boolean;
   /** Ends the app (maintenance screen's Exit); does nothing where an app cannot close itself. */
   abstract exitApp(): void;
+}
+
+@Injectable()
+export class BrowserPlatformAdapter extends PlatformAdapter {
+  private readonly ionicPlatform = inject(Platform);
+
+  async ready(): Promise<void> {
+    await this.ionicPlatform.ready();
+  }
+
+  // A browser is never "the phone", even a phone's browser: phone-only work needs the native shell.
+  isNativePhone(): boolean {
+    return false;
+  }
+
+  is(_platform: 'android' | 'ios'): boolean {
+    return false;
+  }
+
+  exitApp(): void {
+    console.info('[device] a browser tab cannot close the app');
+  }
+}
+
+@Injectable()
+export class NativePlatformAdapter extends PlatformAdapter {
+  private readonly ionicPlatform = inject(Platform);
+
+  async ready(): Promise<void> {
+    await this.ionicPlatform.ready();
+  }
+
+  isNativePhone(): boolean {
+    return this.is('android') || this.is('ios');
+  }
+
+  is(platform: 'android' | 'ios'): boolean {
+    return Capacitor.getPlatform() === platform;
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
 }

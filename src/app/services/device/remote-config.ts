@@ -1,10 +1,12 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
-/** Values the remote configuration answers with when nothing has been fetched (and in a browser). */
-export const REMOTE_CONFIG_DEFAULTS = new InjectionToken<Record<string, string | boolean>>('REMOTE_CONFIG_DEFAULTS', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+import { callNativeBridge } from './native-bridge';
+
+/** What the remote configuration answers where nothing can be fetched (a browser). */
+export const REMOTE_CONFIG_DEFAULTS = new InjectionToken<Record<string, string | boolean>>(
+  'REMOTE_CONFIG_DEFAULTS',
+  { providedIn: 'root', factory: () => ({}) },
+);
 
 export abstract class RemoteConfigAdapter {
   /** Fetches with the service's own default cache expiry. */
@@ -13,4 +15,45 @@ export abstract class RemoteConfigAdapter {
   abstract activate(): Promise<void>;
   abstract getString(key: string): Promise<string>;
   abstract getBoolean(key: string): Promise<boolean>;
+}
+
+@Injectable()
+export class BrowserRemoteConfigAdapter extends RemoteConfigAdapter {
+  private readonly defaults = inject(REMOTE_CONFIG_DEFAULTS);
+
+  async fetch(): Promise<void> {
+    console.debug('[device] remote config (browser: defaults only)');
+  }
+
+  async activate(): Promise<void> {}
+
+  async getString(key: string): Promise<string> {
+    const value = this.defaults[key];
+    return value === undefined ? '' : String(value);
+  }
+
+  async getBoolean(key: string): Promise<boolean> {
+    const value = this.defaults[key];
+    return value === true || value === 'true';
+  }
+}
+
+/** Firebase Remote Config is reached through the native shell's `lumbrookNative.remoteConfig`. */
+@Injectable()
+export class NativeRemoteConfigAdapter extends RemoteConfigAdapter {
+  fetch(): Promise<void> {
+    return callNativeBridge('remoteConfig', 'fetch');
+  }
+
+  activate(): Promise<void> {
+    return callNativeBridge('remoteConfig', 'activate');
+  }
+
+  getString(key: string): Promise<string> {
+    return callNativeBridge('remoteConfig', 'getString', key);
+  }
+
+  getBoolean(key: string): Promise<boolean> {
+    return callNativeBridge('remoteConfig', 'getBoolean', key);
+  }
 }

@@ -1,3 +1,7 @@
+import { Injectable } from '@angular/core';
+
+import { callNativeBridge } from './native-bridge';
+
 export interface RatingStoreIds {
   ios: string;
   android: string;
@@ -8,4 +12,34 @@ export abstract class StoreListingAdapter {
   abstract openListing(appId: string): Promise<void>;
   /** Opens the store-rating prompt for these store identifiers at once. */
   abstract promptRating(ids: RatingStoreIds): Promise<void>;
+}
+
+const APPLE_ID = /^id\d+$/;
+
+/** A browser can only show the store's web page; it has no rating prompt, so rating opens that page too. */
+@Injectable()
+export class BrowserStoreListingAdapter extends StoreListingAdapter {
+  async openListing(appId: string): Promise<void> {
+    const page = APPLE_ID.test(appId)
+      ? `https://apps.apple.com/app/${appId}`
+      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+    window.open(page, '_blank', 'noopener');
+  }
+
+  async promptRating({ android }: RatingStoreIds): Promise<void> {
+    const packageName = new URLSearchParams(android.split('?')[1] ?? '').get('id') ?? android;
+    await this.openListing(packageName);
+  }
+}
+
+/** Reached through the native shell's `lumbrookNative.storeListing` (store page and rating prompt). */
+@Injectable()
+export class NativeStoreListingAdapter extends StoreListingAdapter {
+  openListing(appId: string): Promise<void> {
+    return callNativeBridge('storeListing', 'open', appId);
+  }
+
+  promptRating(ids: RatingStoreIds): Promise<void> {
+    return callNativeBridge('storeListing', 'promptRating', ids);
+  }
 }
