@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { provideDeviceAdapters } from './services/device/device.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     // After the first navigation every page chunk is fetched in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
+    provideDeviceAdapters(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/language/', suffix: '.json' }),
       fallbackLang: 'lumbrook_website_bahasa',
