@@ -1,0 +1,37 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { StoreHtmlPipe } from './store-html.pipe';
+
+@Component({
+  imports: [StoreHtmlPipe],
+  template: '<div [innerHTML]="html() | storeHtml"></div>',
+})
+class HostComponent {
+  readonly html = input('');
+}
+
+describe('StoreHtmlPipe', () => {
+  function render(html: string): HTMLElement {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentRef.setInput('html', html);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('renders the toggles and inline styles that Angular’s own pass would strip', () => {
+    const host = render(
+      '<input type="checkbox" id="q1"><label for="q1">Q</label><div style="color: red;">A</div>',
+    );
+    expect(host.querySelector('input[type="checkbox"]#q1')).not.toBeNull();
+    expect(host.querySelector('label')?.getAttribute('for')).toBe('q1');
+    expect(host.querySelector<HTMLElement>('div[style]')?.style.color).toBe('red');
+  });
+
+  it('renders only what the sanitizer let through', () => {
+    const host = render(
+      '<img src="https://media.example/a.jpg" onerror="alert(1)"><script>alert(2)</script>',
+    );
+    expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(host.querySelector('script')).toBeNull();
+  });
+});
