@@ -24,10 +24,13 @@ export class InAppBrowserWindow implements InAppBrowserHandle {
 
   constructor(private readonly controls: InAppBrowserControls = noControls) {}
 
-  /** A window handed to the system or never opened: it has already gone. */
+  /**
+   * A window handed to the system or never opened (a blocked popup): it reports its exit on the
+   * next turn, once the caller has subscribed, so a watched payment still ends.
+   */
   static gone(): InAppBrowserWindow {
     const handle = new InAppBrowserWindow();
-    handle.exited();
+    setTimeout(() => handle.exited());
     return handle;
   }
 

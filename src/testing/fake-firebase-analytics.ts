@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import {
+  AnalyticsParams,
+  FirebaseAnalyticsAdapter,
+} from '../app/services/device/firebase-analytics';
+import { CallLog } from './call-log';
+
+@Injectable()
+export class FakeFirebaseAnalyticsAdapter extends FirebaseAnalyticsAdapter {
+  readonly calls = new CallLog();
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    this.calls.record('logEvent', name, params);
+  }
+
+  async setScreenName(name: string): Promise<void> {
+    this.calls.record('setScreenName', name);
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.calls.record('setUserId', id);
+  }
+}
