@@ -1,0 +1,13 @@
+import { APP_LISTINGS, PLACEHOLDER_VENDOR_SETTINGS, storeUrls } from './environment.common';
+import { Environment } from './environment.model';
+
+// A production build for the local store emulator (demo, end-to-end tests, benchmarks): the store
+// and the search vendor answer on the app's own origin.
+export const environment: Environment = {
+  production: true,
+  staging: false,
+  ...storeUrls(''),
+  klevuBaseUrl: '/klevu',
+  ...APP_LISTINGS,
+  ...PLACEHOLDER_VENDOR_SETTINGS,
+};
