@@ -48,10 +48,16 @@ export interface SeedVariant {
   barcode: string;
 }
 
+/** A line of a grouped product: another product sold with it, and the quantity offered first. */
+export interface SeedProductLink {
+  sku: string;
+  qty: number;
+}
+
 export interface SeedProduct {
   id: number;
   sku: string;
-  type: 'simple' | 'configurable';
+  type: 'simple' | 'configurable' | 'grouped';
   name: Localized;
   /** From the top category down; the last is the product's own category. */
   categoryIds: number[];
@@ -74,6 +80,8 @@ export interface SeedProduct {
   /** Simple products: units in stock. */
   qty: number;
   barcode?: string;
+  /** Grouped products: the products sold together. */
+  links?: SeedProductLink[];
   createdAt: string;
 }
 
@@ -303,5 +311,37 @@ export const PRODUCTS: readonly SeedProduct[] = [
     qty: 0,
     barcode: '8991000000902',
     createdAt: '2025-06-01 08:00:00',
+  },
+  {
+    id: 1701,
+    sku: 'LB-1701',
+    type: 'grouped',
+    name: { en: 'Feeding Starter Set', id: 'Set Perlengkapan Makan Bayi' },
+    categoryIds: [10, 14, 15],
+    price: 248000,
+    finalPrice: 248000,
+    label: { en: 'Bundle', id: 'Paket' },
+    shortDescription: {
+      en: 'A bottle and a set of bibs, chosen together.',
+      id: 'Botol dan set slaber dalam satu paket.',
+    },
+    description: {
+      en: '<p>Pick how many of each you need.</p>',
+      id: '<p>Pilih jumlah yang Anda perlukan untuk masing-masing.</p>',
+    },
+    fabric: 'N/A',
+    gender: 'Unisex',
+    style: 'Set',
+    images: ['/l/b/lb-1701-1.jpg'],
+    imagesByColor: {},
+    colors: [],
+    sizes: [],
+    variants: [],
+    qty: 10,
+    links: [
+      { sku: 'LB-1501', qty: 1 },
+      { sku: 'LB-1601', qty: 0 },
+    ],
+    createdAt: '2025-12-01 08:00:00',
   },
 ];

@@ -1,0 +1,59 @@
+// Shared plumbing of the area tests: one emulator per file, JSON calls, sign-in.
+import { after, before, beforeEach } from 'node:test';
+import { EmulatorClient } from '../src/client';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER } from '../src/data/customers';
+import { startEmulator, type RunningEmulator } from '../src/server';
+
+export const BAHASA = '/rest/lumbrook_website_bahasa/V1';
+export const ENGLISH = '/rest/lumbrook_website_english/V1';
+
+export interface Answer {
+  status: number;
+  json: Record<string, unknown> & unknown[];
+}
+
+export interface Store {
+  call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Answer>;
+  signIn(who?: 'demo' | 'other'): Promise<string>;
+  client(): EmulatorClient;
+}
+
+/** Starts an emulator for the calling test file and resets it before each test. */
+export function useStore(): Store {
+  let emulator: RunningEmulator;
+  let client: EmulatorClient;
+  before(async () => {
+    emulator = await startEmulator({ port: 0 });
+    client = new EmulatorClient(emulator.url);
+  });
+  after(() => emulator.close());
+  beforeEach(() => client.reset());
+
+  const call: Store['call'] = async (path, init = {}) => {
+    const res = await fetch(emulator.url + path, {
+      method: init.method ?? 'GET',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await res.text();
+    return { status: res.status, json: text ? JSON.parse(text) : undefined };
+  };
+
+  return {
+    call,
+    client: () => client,
+    async signIn(who = 'demo') {
+      const account = who === 'demo' ? DEMO_CUSTOMER : OTHER_CUSTOMER;
+      const res = await call(`${BAHASA}/login`, {
+        method: 'POST',
+        body: { username: account.email, password: account.password, type: 'email' },
+      });
+      if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
+      return res.json['token'] as string;
+    },
+  };
+}
