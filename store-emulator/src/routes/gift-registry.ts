@@ -143,6 +143,26 @@ function readRegistrants(
   });
 }
 
+/** A share as the shared and received lists answer it; none when its registry is gone. */
+function shareRecord(
+  registries: SeedRegistry[],
+  share: SeedRegistryShare,
+  email: { receiver_email: string } | { sender_email: string },
+) {
+  const r = registries.find((x) => x.id === share.registryId);
+  if (!r) return [];
+  return [
+    {
+      entity_id: String(r.id),
+      title: r.title,
+      status: r.isActive === '1' ? 'Active' : 'Inactive',
+      share_message: share.message,
+      ...email,
+      created_at: share.createdAt,
+    },
+  ];
+}
+
 export default function register(api: StoreApi): void {
   api.get('/giftRegistry/getType', (ctx) => ({
     types: REGISTRY_TYPES.map((t) => ({
@@ -356,20 +376,7 @@ export default function register(api: StoreApi): void {
     const { registries, shares } = registryState(ctx.state);
     return shares
       .filter((s) => s.senderId === customer.id)
-      .flatMap((s) => {
-        const r = registries.find((x) => x.id === s.registryId);
-        if (!r) return [];
-        return [
-          {
-            entity_id: String(r.id),
-            title: r.title,
-            status: r.isActive === '1' ? 'Active' : 'Inactive',
-            share_message: s.message,
-            receiver_email: s.receiverEmail,
-            created_at: s.createdAt,
-          },
-        ];
-      });
+      .flatMap((s) => shareRecord(registries, s, { receiver_email: s.receiverEmail }));
   });
 
   api.post('/giftRegistry/ResendGiftDetail', (ctx) => {
@@ -397,19 +404,8 @@ export default function register(api: StoreApi): void {
     return shares
       .filter((s) => s.receiverEmail.toLowerCase() === email)
       .flatMap((s) => {
-        const r = registries.find((x) => x.id === s.registryId);
         const sender = ctx.state.customers.get(s.senderId);
-        if (!r || !sender) return [];
-        return [
-          {
-            entity_id: String(r.id),
-            title: r.title,
-            status: r.isActive === '1' ? 'Active' : 'Inactive',
-            share_message: s.message,
-            sender_email: sender.email,
-            created_at: s.createdAt,
-          },
-        ];
+        return sender ? shareRecord(registries, s, { sender_email: sender.email }) : [];
       });
   });
 

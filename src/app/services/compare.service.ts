@@ -1,0 +1,114 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { API_ENDPOINTS } from '../constants/api-endpoints';
+import { SYSTEM_CONSTANTS } from '../constants/system-constants';
+import { HttpService } from './http.service';
+import { UtilityService } from './utility.service';
+import {
+  CompareAddRequest,
+  CompareAddResponse,
+  CompareListRequest,
+  CompareListResponse,
+  CompareRemoveRequest,
+} from './compare.models';
+
+/** How long the product listing's go-to-compare bar stays after the last add. */
+export const COMPARE_BUTTON_MS = 10_000;
+
+/**
+ * The shopper's compare list: the store's list for a signed-in customer, a local one of at most
+ * three SKUs for a guest; either way mirrored under "compare-products".
+ */
+@Injectable({ providedIn: 'root' })
+export class CompareService {
+  readonly utils = inject(UtilityService);
+  readonly translate = inject(TranslateService);
+  readonly http = inject(HttpService);
+
+  /** While true the product listing shows its go-to-compare bar. */
+  readonly showCompareButton = signal(false);
+
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  postProductForCompare(body: CompareAddRequest): Observable<CompareAddResponse> {
+    return this.http.post<CompareAddResponse>(API_ENDPOINTS.POST_COMPARE_DATA, body, true);
+  }
+
+  getCompareListData(body: CompareListRequest): Observable<CompareListResponse> {
+    return this.http.post<CompareListResponse>(API_ENDPOINTS.GET_COMPARE_LIST_DATA, body);
+  }
+
+  removeItemFromCompare(body: CompareRemoveRequest): Observable<unknown> {
+    return this.http.post<unknown>(API_ENDPOINTS.POST_REMOVE_COMPARE_DATA, body, true);
+  }
+
+  /** Adds a product and reports by toast; `showButton` raises the listing's go-to-compare bar. */
+  addToCompare(
+    sku: string,
+    productId: string | number,
+    categoryId?: string | number | null,
+    showButton = false,
+  ): void {
+    if (this.utils.getToken()) {
+      this.addForCustomer(productId, categoryId, showButton);
+    } else {
+      this.addForGuest(sku, categoryId, showButton);
+    }
+  }
+
+  private addForCustomer(
+    productId: string | number,
+    categoryId: string | number | null | undefined,
+    showButton: boolean,
+  ): void {
+    this.postProductForCompare({ product_id: productId }).subscribe({
+      next: (answer) => {
+        // The store's list is the customer's list; an answer without one leaves ours as it is.
+        if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
+        this.storeCategory(categoryId);
+        const added = answer.status === true;
+        if (showButton && added) this.raiseCompareButton();
+        void this.utils.showToast(answer.message ?? '', added ? 'success' : 'error');
+      },
+      error: () => undefined, // already reported; the stored list and the bar stay as they were
+    });
+  }
+
+  private addForGuest(
+    sku: string,
+    categoryId: string | number | null | undefined,
+    showButton: boolean,
+  ): void {
+    const skus = this.utils.getCompareValue();
+    if (skus.includes(sku)) {
+      void this.utils.showToast(this.translate.instant('COMPARE_PRODUCT_ALREADY_PRESENT'), 'error');
+      return;
+    }
+    const limit = SYSTEM_CONSTANTS.PRODUCT_COMPARE_LENGTH;
+    if (skus.length >= limit) {
+      const text = this.translate.instant('CANNOT_ADD_MORE_COMPARE_PRODUCTS');
+      void this.utils.showToast(this.utils.replaceDynamicValuesInString(limit, text), 'error');
+      return;
+    }
+    this.utils.setCompareValue(JSON.stringify([...skus, sku]));
+    this.storeCategory(categoryId);
+    if (showButton) this.raiseCompareButton();
+    void this.utils.showToast(this.translate.instant('ADDED_TO_COMPARE'), 'success');
+  }
+
+  /** Without a category the header's "+" falls back to the category tab instead of a broken listing. */
+  private storeCategory(categoryId: string | number | null | undefined): void {
+    if (categoryId !== null && categoryId !== undefined && categoryId !== '') {
+      this.utils.setCompareCategoryId(categoryId);
+    }
+  }
+
+  /** Each add restarts the countdown, so the bar stays for the full time after the latest add. */
+  private raiseCompareButton(): void {
+    this.showCompareButton.set(true);
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => this.showCompareButton.set(false), COMPARE_BUTTON_MS);
+  }
+}

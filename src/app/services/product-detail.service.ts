@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { API_ENDPOINTS } from '../constants/api-endpoints';
+import { HttpService, encodePathValue } from './http.service';
+import {
+  ColorOption,
+  ProductDetailRecord,
+  ProductDetailResponse,
+  ProductDetailWithOptions,
+  ProductReviewResponse,
+  ProductStockResponse,
+  ProductVariantRecord,
+  ProductVariantRef,
+  RelatedProductResponse,
+  SizeOption,
+  StoreListResponse,
+} from './product-detail.models';
+
+/** Store calls about one product, and the colour and size choices built from its record. */
+@Injectable({ providedIn: 'root' })
+export class ProductDetailService {
+  readonly http = inject(HttpService);
+
+  getProductDetail(sku: string): Observable<ProductDetailResponse> {
+    return this.http.get<ProductDetailResponse>(
+      `${API_ENDPOINTS.PRODUCT_DETAIL_DATA}/${encodePathValue(sku)}`,
+      undefined,
+      true,
+    );
+  }
+
+  getSimiliarproduct(sku: string): Observable<RelatedProductResponse> {
+    return this.http.get<RelatedProductResponse>(
+      `${API_ENDPOINTS.PRODUCT_RELATED_DATA}/${encodePathValue(sku)}`,
+    );
+  }
+
+  getProductReviews(
+    sku: string,
+    pageSize: number,
+    page: number,
+  ): Observable<ProductReviewResponse> {
+    const path =
+      `${API_ENDPOINTS.GET_PRODUCT_REVIEWS}/${encodePathValue(sku)}` +
+      `/response_size/${encodePathValue(pageSize)}?p=${encodePathValue(page)}`;
+    return this.http.get<ProductReviewResponse>(path);
+  }
+
+  /** The path constant ends in "/": the SKU goes directly behind it. */
+  getProductStock(sku: string): Observable<ProductStockResponse> {
+    return this.http.get<ProductStockResponse>(
+      `${API_ENDPOINTS.GET_PRODUCT_STOCK}${encodePathValue(sku)}`,
+    );
+  }
+
+  getStoreList(variant: ProductVariantRef): Observable<StoreListResponse> {
+    return this.http.post<StoreListResponse>(API_ENDPOINTS.GET_PRODUCT_STORES_LIST, variant, true);
+  }
+
+  getProductImages(variant: ProductVariantRef): Observable<ProductVariantRecord> {
+    return this.http.post<ProductVariantRecord>(API_ENDPOINTS.GET_SIMPLE_PRODUCTS, variant);
+  }
+
+  /**
+   * Colour choices from the parallel `color`, `color_code` and `color_hexcode` lists, by position.
+   * A position without a label, or without a value id to send to the cart, is no choice.
+   */
+  buildColorOptions(
+    product: Pick<ProductDetailRecord, 'color' | 'color_code' | 'color_hexcode'>,
+  ): ColorOption[] {
+    const codes = listOf(product.color_code);
+    const hexCodes = listOf(product.color_hexcode);
+    return choices(product.color, codes, (value, id, i) => ({
+      id,
+      value,
+      code: textOf(hexCodes[i]),
+    }));
+  }
+
+  /** Size choices from the parallel `size` and `size_code` lists, by the same rule as colours. */
+  buildSizeOptions(product: Pick<ProductDetailRecord, 'size' | 'size_code'>): SizeOption[] {
+    return choices(product.size, listOf(product.size_code), (value, id) => ({ id, value }));
+  }
+
+  /** A copy of the product whose `color` and `size` lists are replaced by its choices. */
+  withOptions(product: ProductDetailRecord): ProductDetailWithOptions {
+    return {
+      ...product,
+      color: this.buildColorOptions(product),
+      size: this.buildSizeOptions(product),
+    };
+  }
+}
+
+function choices<T>(
+  labels: readonly unknown[] | undefined,
+  ids: readonly unknown[],
+  make: (value: string, id: string, position: number) => T,
+): T[] {
+  const result: T[] = [];
+  listOf(labels).forEach((label, i) => {
+    const value = textOf(label);
+    const id = textOf(ids[i]);
+    if (value !== '' && id !== '') result.push(make(value, id, i));
+  });
+  return result;
+}
+
+function listOf(value: readonly unknown[] | undefined | null): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

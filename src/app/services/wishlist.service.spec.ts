@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../testing/store-service-test-bed';
+import { WishlistService } from './wishlist.service';
+
+const TEXTS = { WISHLIST_LOGIN_MESSAGE: 'Please login to add items to wishlist' };
+
+describe('WishlistService', () => {
+  let bed: StoreServiceBed;
+  let service: WishlistService;
+
+  beforeEach(() => {
+    bed = setUpStoreServiceBed(TEXTS);
+    service = TestBed.inject(WishlistService);
+  });
+
+  afterEach(() => bed.http.verify());
+
+  it('sends a guest to sign in and keeps the product for afterwards, posting nothing', () => {
+    service.addItemToWishlist('LB-1', '5477', '6101');
+    expect(bed.toasts.mock.calls).toEqual([[TEXTS.WISHLIST_LOGIN_MESSAGE, 'error']]);
+    expect(bed.navigate.mock.calls).toEqual([[['/landing']]]);
+    expect(service.wishlistData).toEqual({ sku: 'LB-1', color: '5477', size: '6101' });
+    expect(service.itemCount()).toBe(0);
+  });
+
+  it('posts a signed-in add with empty options, counts it and clears the pending product', () => {
+    bed.signIn();
+    service.itemCount.set(2);
+    service.addItemToWishlist('LB-9');
+    expect(service.wishlistData).toEqual({ sku: 'LB-9', color: '', size: '' });
+    const request = bed.expectStore('POST', '/wishlist/add');
+    expect(request.request.body).toEqual({ sku: 'LB-9', color: '', size: '' });
+    request.flush({ message: 'Added to your wishlist.' });
+    expect(service.itemCount()).toBe(3);
+    expect(bed.toasts.mock.calls).toEqual([['Added to your wishlist.', 'success']]);
+    // Nothing is left for the next sign-in to post into someone's wishlist.
+    expect(service.wishlistData).toBeNull();
+  });
+
+  it('leaves the count and the pending product alone when the add fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.signIn();
+    service.addItemToWishlist('LB-9', '1', '2');
+    failWith(bed.expectStore('POST', '/wishlist/add'), 500);
+    expect(service.itemCount()).toBe(0);
+    expect(service.wishlistData).toEqual({ sku: 'LB-9', color: '1', size: '2' });
+    expect(bed.toasts.mock.calls.some(([, css]) => css === 'success')).toBe(false);
+  });
+
+  it.each([
+    { token: null, route: '/landing' },
+    { token: 'abc', route: '/wishlist' },
+  ])('navigateToWishlist with token $token opens $route', ({ token, route }) => {
+    if (token) bed.signIn(token);
+    service.navigateToWishlist();
+    expect(bed.navigate.mock.calls).toEqual([[[route]]]);
+  });
+
+  it('uses the store paths and verbs, clearing with a GET', () => {
+    service.listWishlist().subscribe();
+    bed.expectStore('GET', '/wishlist/get').flush({ records: [], total_count: 0 });
+    service.removeWishlistItem({ sku: 'LB-1' }).subscribe();
+    expect(bed.expectStore('POST', '/wishlist/remove').request.body).toEqual({ sku: 'LB-1' });
+    service.clearItems().subscribe();
+    bed.expectStore('GET', '/wishlist/clear').flush({ message: 'ok' });
+  });
+
+  it("forgets the customer's count and pending product on a forced sign-out", () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.signIn();
+    service.itemCount.set(4);
+    service.wishlistData = { sku: 'LB-1', color: '', size: '' };
+    service.listWishlist().subscribe({ error: () => undefined });
+    failWith(bed.expectStore('GET', '/wishlist/get'), 401);
+    expect([service.itemCount(), service.wishlistData]).toEqual([0, null]);
+  });
+});
