@@ -1,0 +1,43 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PlatformAdapter } from '../../services/device/platform';
+
+/** Shown over everything while the store is under maintenance; offers no way back into the app. */
+@Component({
+  selector: 'app-maintenance',
+  imports: [IonContent, IonButton, TranslatePipe],
+  template: `
+    <ion-content class="ion-padding">
+      <div class="maintenance">
+        <h1>{{ 'MAINTENANCE' | translate }}</h1>
+        <!-- The text carries a line break. -->
+        <p [innerHTML]="'UNDER_MAINTENANCE' | translate"></p>
+        @if (canExit) {
+          <ion-button expand="block" (click)="killApp()">{{ 'EXIT' | translate }}</ion-button>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .maintenance {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      text-align: center;
+    }
+  `,
+})
+export class MaintenancePage {
+  private readonly platform = inject(PlatformAdapter);
+
+  /** An iOS app may not close itself. */
+  readonly canExit = !this.platform.is('ios');
+
+  killApp(): void {
+    this.platform.exitApp();
+  }
+}

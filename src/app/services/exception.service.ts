@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject, take, throwError } from 'rxjs';
+
+import { PlatformAdapter } from './device/platform';
+import type { ArrivingFailure, StoreFailure } from './http.service';
+import { LoadingService } from './loading.service';
+import { UtilityService } from './utility.service';
+
+/** What the store client knows about the call that failed. */
+export interface FailureContext {
+  /** Search-vendor failures are reported generically: they say nothing about the store session. */
+  source?: 'store' | 'search';
+  /** `session` of this service when the call was made. */
+  session?: number;
+}
+
+export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
+
+/** The only messages a 404 or 409 shows, compared whole. */
+const errorMessagesArr: readonly string[] = [
+  'No such entity with %fieldName = %fieldValue',
+  "The coupon code isn't valid. Verify the code and try again.",
+  'Request does not match any route.',
+];
+
+const SIGN_OUT_REMOVED_KEYS = [
+  'x-auth-token',
+  'user-data',
+  'compare-products',
+  'compare-category-id',
+  'latest-visited',
+  'product_category',
+] as const;
+
+const TOAST_STATUSES: readonly number[] = [403, 405, 500, 504];
+
+function statusOf(status: ArrivingFailure['status']): number | undefined {
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string' && /^\d+$/.test(status.trim())) return Number(status);
+  return undefined;
+}
+
+/** The body as a record: taken as it is, or parsed from its text. */
+function bodyRecord(body: unknown): Record<string, unknown> | null {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+}
+
+function messageOf(body: unknown): string {
+  const message = bodyRecord(body)?.['message'];
+  return typeof message === 'string' ? message : '';
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === null || body === undefined) return '';
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Decides, in one place, what the shopper sees when a store call fails, and hands the caller the
+ * failure with its message extracted.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExceptionService {
+  private readonly utility = inject(UtilityService);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly modalController = inject(ModalController);
+
+  private readonly signedOut = new Subject<void>();
+  private sessionCount = 0;
+  private maintenanceShown = false;
+
+  /** Emits once per forced sign-out; services holding per-customer memory reset it here. */
+  readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
+
+  /**
+   * Changes with every forced sign-out. A 401 of a call made before the latest forced sign-out
+   * belongs to the burst that sign-out already answered.
+   */
+  get session(): number {
+    return this.sessionCount;
+  }
+
+  /** Handles the failure now; the stream fails at once with the caller's `StoreFailure`. */
+  errorHandler(failure: ArrivingFailure, loader = false, context: FailureContext = {}): Observable<never> {
+    const handled = this.handleFailure(failure, loader, context);
+    return throwError(() => handled);
+  }
+
+  /** The effects of `errorHandler`, returning the failure as the caller receives it. */
+  handleFailure(failure: ArrivingFailure, loader = false, context: FailureContext = {}): StoreFailure {
+    if (loader) void this.loading.dismiss();
+    const status = statusOf(failure.status);
+    const body = failure.error;
+
+    if (context.source === 'search') {
+      this.toast(INTERNAL_SERVER_ERROR);
+      return { status, error: INTERNAL_SERVER_ERROR };
+    }
+
+    const message = messageOf(body);
+    switch (status) {
+      case 401:
+        if (context.session === undefined || context.session === this.sessionCount) this.signOut();
+        return { status, error: message };
+      case 400:
+        if (this.platform.isNativePhone() && String(bodyRecord(body)?.['code']) === '403') {
+          return { status, error: message, loginErrMessage: message };
+        }
+        return { status, error: this.toast(message) };
+      case 404:
+      case 409:
+        if (errorMessagesArr.includes(message)) this.toast(message);
+        return { status, error: message };
+      case 422:
+        return { status, error: message };
+      case 503:
+        if (bodyText(body).includes('maintenance')) void this.maintenanceMode();
+        return { status, error: '' };
+      default:
+        if (status !== undefined && TOAST_STATUSES.includes(status)) {
+          return { status, error: this.toast(message) };
+        }
+        // No answer, an unexpected status or an unreadable answer: worth a trace, never the body.
+        console.error('Store call failed with status', status ?? 'none');
+        this.toast(INTERNAL_SERVER_ERROR);
+        return { status, error: INTERNAL_SERVER_ERROR };
+    }
+  }
+
+  /** Forced sign-out with the given message as an "error" toast. */
+  presentAlertLogout(message: string): void {
+    this.endSession();
+    this.toast(message);
+  }
+
+  /** Opens the maintenance screen; while one is shown, further maintenance failures open none. */
+  async maintenanceMode(): Promise<void> {
+    if (this.maintenanceShown) return;
+    this.maintenanceShown = true;
+    try {
+      const { MaintenancePage } = await import('../pages/maintenance/maintenance.page');
+      const modal = await this.modalController.create({ component: MaintenancePage, backdropDismiss: false });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (cause) {
+      console.error('The maintenance screen could not be shown', cause);
+    } finally {
+      this.maintenanceShown = false;
+    }
+  }
+
+  private signOut(): void {
+    this.endSession();
+    // Waits for the language file when a 401 arrives during start-up.
+    this.translate
+      .get('NOT_AUTHORIZED_MSG')
+      .pipe(take(1))
+      .subscribe((text: string) => this.toast(text));
+  }
+
+  private endSession(): void {
+    this.sessionCount++;
+    SIGN_OUT_REMOVED_KEYS.forEach((key) => localStorage.removeItem(key));
+    this.signedOut.next();
+    void this.router.navigate(['/landing']);
+  }
+
+  /** Shows an "error" toast; a failure without a readable message gets the generic text. */
+  private toast(message: string): string {
+    const text = message || INTERNAL_SERVER_ERROR;
+    void this.utility.showToast(text, 'error');
+    return text;
+  }
+}

@@ -1,0 +1,274 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpParameterCodec,
+  HttpParams,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, from, map } from 'rxjs';
+
+import { SYSTEM_CONSTANTS, StoreViewCode } from '../constants/system-constants';
+import { environment } from '../../environments/environment';
+import { NativeHttpAdapter, NativeHttpMethod, NativeHttpRequest } from './device/native-http';
+import { PlatformAdapter } from './device/platform';
+import { ExceptionService, FailureContext } from './exception.service';
+import { LoadingService } from './loading.service';
+
+/** The failure a caller of a store call receives, its message already extracted. */
+export interface StoreFailure {
+  /** HTTP status of the answer; absent (or 0) when no answer arrived. */
+  status?: number;
+  /** The message text of the failure. */
+  error: string;
+  /** Only for a refused sign-in on a phone: the text the sign-in page shows itself. */
+  loginErrMessage?: string;
+}
+
+/** A failure as a transport delivers it: the body is text on a phone, a record or text in a browser. */
+export interface ArrivingFailure {
+  status?: number | string | null;
+  error?: unknown;
+}
+
+/** Query parameters of `get` and `delete`: each entry reaches the store as one value. */
+export type StoreQueryParams = Record<string, string | number | boolean>;
+
+type HeaderSet = Record<string, string>;
+
+interface Call {
+  method: NativeHttpMethod;
+  /** Store calls: the path below the REST prefix; vendor calls: the absolute vendor URL. */
+  url: () => string;
+  vendor: boolean;
+  params?: StoreQueryParams;
+  body?: unknown;
+  loader: boolean;
+}
+
+const TOKEN_KEY = 'x-auth-token';
+const LANGUAGE_KEY = 'preferred_language';
+const STORE_VIEWS: readonly string[] = [SYSTEM_CONSTANTS.ENGLISH, SYSTEM_CONSTANTS.BAHASA];
+const JSON_HEADERS: HeaderSet = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+// encodeURI/encodeURIComponent throw on lone surrogates (e.g. a truncated emoji in a search term).
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const wellFormed = (text: string): string => text.replace(LONE_SURROGATE, '\uFFFD');
+const PERCENT_ESCAPE = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * Encodes a value inserted into a store path or query text, so "/", "?", "#", "&", "%" or a blank
+ * stay part of that one value. Plain ids and SKUs come out unchanged.
+ */
+export function encodePathValue(value: string | number): string {
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/**
+ * Percent-encodes a whole URI for the native transport. Escapes already in it are kept, so values
+ * encoded by `encodePathValue` are not encoded twice; a "%" that starts no escape becomes %25.
+ */
+export function encodeWholeUri(uri: string): string {
+  return wellFormed(uri)
+    .split(PERCENT_ESCAPE)
+    .map((part, index) => (index % 2 === 1 ? part : encodeURI(part)))
+    .join('');
+}
+
+// Angular's default codec leaves "+", "=", "&"-adjacent characters and others raw; "+" would then
+// reach the store as a blank.
+const STRICT_QUERY_CODEC: HttpParameterCodec = {
+  encodeKey: encodePathValue,
+  encodeValue: encodePathValue,
+  decodeKey: decodeURIComponent,
+  decodeValue: decodeURIComponent,
+};
+
+function queryText(params: StoreQueryParams | undefined): string {
+  return Object.entries(params ?? {})
+    .map(([key, value]) => `${encodePathValue(key)}=${encodePathValue(String(value))}`)
+    .join('&');
+}
+
+function withQuery(url: string, params: StoreQueryParams | undefined): string {
+  const query = queryText(params);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** An empty success body counts as null, as the web client reads it. */
+function parseAnswer<T>(status: number, text: string): T {
+  if (text.trim() === '') return null as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw { status, error: text } satisfies ArrivingFailure;
+  }
+}
+
+function arriving(cause: unknown): ArrivingFailure {
+  if (cause instanceof HttpErrorResponse) return { status: cause.status, error: cause.error };
+  if (typeof cause === 'object' && cause !== null && 'status' in cause) {
+    const { status, error } = cause as ArrivingFailure;
+    return { status, error };
+  }
+  return { error: cause instanceof Error ? cause.message : String(cause) };
+}
+
+/**
+ * The one client of the store's REST interface (and of the search vendor). Token, language and
+ * platform are read at every call, so sign-in, sign-out and a language change apply to the next one.
+ * Headers and bodies are never logged: passwords, tokens and the vendor key travel in them.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly exceptionService = inject(ExceptionService);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly nativeHttp = inject(NativeHttpAdapter);
+  private readonly loading = inject(LoadingService);
+
+  get<T = unknown>(path = '', params?: StoreQueryParams, loader = false): Observable<T> {
+    return this.call<T>({ method: 'GET', url: () => this.storeUrl(path), vendor: false, params, loader });
+  }
+
+  post<T = unknown>(path: string, body: unknown, loader = false, withStoreView = true): Observable<T> {
+    return this.call<T>({
+      method: 'POST',
+      url: () => this.storeUrl(path, withStoreView),
+      vendor: false,
+      body,
+      loader,
+    });
+  }
+
+  put<T = unknown>(path: string, body: unknown, loader = false): Observable<T> {
+    return this.call<T>({ method: 'PUT', url: () => this.storeUrl(path), vendor: false, body, loader });
+  }
+
+  delete<T = unknown>(path: string, params?: StoreQueryParams, loader = false): Observable<T> {
+    return this.call<T>({ method: 'DELETE', url: () => this.storeUrl(path), vendor: false, params, loader });
+  }
+
+  /** Search vendor call: JSON headers only, never the store token or language. */
+  postKlevu<T = unknown>(path: string, body: unknown, loader = false): Observable<T> {
+    return this.call<T>({
+      method: 'POST',
+      url: () => environment.klevuBaseUrl + path,
+      vendor: true,
+      body,
+      loader,
+    });
+  }
+
+  private call<T>(call: Call): Observable<T> {
+    if (call.loader) void this.loading.present();
+    return this.platform.isNativePhone() ? this.sendNative<T>(call) : this.sendBrowser<T>(call);
+  }
+
+  /** Sent now; the outcome waits for the subscriber, and is handled once whoever subscribes. */
+  private sendNative<T>(call: Call): Observable<T> {
+    const context = this.failureContext(call);
+    const base = call.vendor ? '' : environment.apiUrl;
+    const request: NativeHttpRequest = {
+      method: call.method,
+      url: encodeWholeUri(base + withQuery(call.url(), call.params)),
+      headers: call.vendor ? { ...JSON_HEADERS } : this.createNativeHttpAuthorizationHeader(),
+      ...(call.body === undefined ? {} : { body: call.body }),
+    };
+    let sent: ReturnType<NativeHttpAdapter['request']>;
+    try {
+      sent = this.nativeHttp.request(request);
+    } catch (cause) {
+      sent = Promise.reject(cause);
+    }
+    const outcome = sent
+      .then((answer) => parseAnswer<T>(answer.status, answer.data))
+      .then(
+        (value) => {
+          this.hideOverlay(call);
+          return value;
+        },
+        (cause: unknown) => {
+          throw this.exceptionService.handleFailure(arriving(cause), call.loader, context);
+        },
+      );
+    // Keeps an unsubscribed call from reporting an unhandled rejection; its failure is handled above.
+    outcome.catch(() => undefined);
+    return from(outcome);
+  }
+
+  /** Sent on subscription, with headers computed for that request. */
+  private sendBrowser<T>(call: Call): Observable<T> {
+    return defer(() => {
+      const context = this.failureContext(call);
+      const headers = new HttpHeaders(call.vendor ? JSON_HEADERS : this.createAuthorizationHeader());
+      return this.http
+        .request<T>(call.method, call.url(), {
+          ...this.generateOptions(headers, call.params),
+          ...(call.body === undefined ? {} : { body: call.body }),
+          responseType: 'json',
+        })
+        .pipe(
+          map((value) => {
+            this.hideOverlay(call);
+            return value;
+          }),
+          catchError((cause: unknown) =>
+            this.exceptionService.errorHandler(arriving(cause), call.loader, context),
+          ),
+        );
+    });
+  }
+
+  private failureContext(call: Call): FailureContext {
+    return { source: call.vendor ? 'search' : 'store', session: this.exceptionService.session };
+  }
+
+  private hideOverlay(call: Call): void {
+    if (call.loader) void this.loading.dismiss();
+  }
+
+  private storeUrl(path: string, withStoreView = true): string {
+    const { API_URL, API_VERSION } = SYSTEM_CONSTANTS;
+    if (!withStoreView) return `${API_URL}/${API_VERSION}${path}`;
+    return `${API_URL}/${this.storedLanguage() ?? environment.bahasa}/${API_VERSION}${path}`;
+  }
+
+  /** Phone header set of a store call. */
+  private createNativeHttpAuthorizationHeader(): HeaderSet {
+    const headers: HeaderSet = { ...JSON_HEADERS };
+    const language = this.storedLanguage();
+    if (language) headers['Accept-Language'] = language;
+    const token = localStorage.getItem(TOKEN_KEY);
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** Browser header set of a store call. */
+  private createAuthorizationHeader(): HeaderSet {
+    const headers: HeaderSet = {
+      ...JSON_HEADERS,
+      'X-Requested-With': 'XMLHttpRequest',
+      'Cache-Control': 'no-cache',
+      'Accept-Language': this.storedLanguage() ?? environment.bahasa,
+    };
+    const token = localStorage.getItem(TOKEN_KEY);
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  private generateOptions(
+    headers: HttpHeaders,
+    params: StoreQueryParams | undefined,
+  ): { headers: HttpHeaders; params?: HttpParams } {
+    if (!params) return { headers };
+    return { headers, params: new HttpParams({ fromObject: params, encoder: STRICT_QUERY_CODEC }) };
+  }
+
+  /** Only a known store-view code goes into paths and headers. */
+  private storedLanguage(): StoreViewCode | null {
+    const stored = localStorage.getItem(LANGUAGE_KEY);
+    return stored && STORE_VIEWS.includes(stored) ? (stored as StoreViewCode) : null;
+  }
+}
