@@ -3,6 +3,7 @@ import { CATEGORY_ROOT, type SeedCategory } from './data/categories';
 import { CMS_PAGES, type SeedCmsPage } from './data/cms';
 import { CUSTOMERS, type Prefix } from './data/customers';
 import { HOME_BANNERS, type SeedBanner } from './data/home';
+import { LISTING_PRODUCTS } from './data/listing-products';
 import { PRODUCTS, type SeedProduct } from './data/products';
 import { SHOPS, type SeedShop } from './data/shops';
 import { MESSAGES, StoreError } from './errors';
@@ -52,7 +53,7 @@ export function createState(): EmulatorState {
     customers,
     tokens: new Map(),
     categoryRoot: structuredClone(CATEGORY_ROOT),
-    products: structuredClone([...PRODUCTS]),
+    products: structuredClone([...PRODUCTS, ...LISTING_PRODUCTS]),
     homeBanners: structuredClone([...HOME_BANNERS]),
     cmsPages: structuredClone([...CMS_PAGES]),
     shops: structuredClone([...SHOPS]),
