@@ -1,0 +1,347 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonSkeletonText,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
+import { PlatformAdapter } from '../../services/device/platform';
+import {
+  BannerSlide,
+  CategoryThumbnail,
+  ProductSliderGroup,
+  PromotionBanner,
+  SaleBanner,
+  SliderProduct,
+  StaticBlock,
+} from '../../services/home-page.models';
+import { HomePageService } from '../../services/home-page.service';
+import { UserService } from '../../services/user.service';
+import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { ImageSliderComponent } from '../../shared/image-slider/image-slider.component';
+import { HOME_SLIDE_OPTIONS, SlideOptions } from '../../shared/image-slider/slide-options';
+import { ImageComponent } from '../../shared/image/image.component';
+import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
+import { CategorySliderComponent } from '../../shared/product-slider/category-slider.component';
+import { ZERO_COUNTDOWN, countdownParts, offerInstant } from './offer-countdown';
+
+const CACHED_BANNER_DELAY_MS = 50;
+const COUNTDOWN_TICK_MS = 1000;
+const SCREEN_NAME = 'homepage';
+
+/** Grid width of a block: its `class` as a whole number of the 12 columns, full width otherwise. */
+export function blockColumns(block: StaticBlock): number {
+  const columns = Number(block.class);
+  return Number.isInteger(columns) && columns >= 1 && columns <= 12 ? columns : 12;
+}
+
+/**
+ * The home tab: the store's home content section by section, each with its own skeleton.
+ * It extends the product slider to reuse its quick add for the just-for-you cards.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    CurrencyIdrPipe,
+    IonContent,
+    IonButton,
+    IonSkeletonText,
+    HeaderComponent,
+    ImageComponent,
+    ImageSliderComponent,
+    CategorySliderComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage
+  extends CategorySliderComponent
+  implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter
+{
+  readonly homePageService = inject(HomePageService);
+  readonly userService = inject(UserService);
+  readonly router = inject(Router);
+  readonly activatedRoute = inject(ActivatedRoute);
+  readonly platform = inject(PlatformAdapter);
+
+  readonly headerSettings = HEADER_SCREEN_SETTINGS.home;
+  readonly largePlaceholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_LARGE;
+  readonly slideOpts: SlideOptions = HOME_SLIDE_OPTIONS;
+  readonly blockColumns = blockColumns;
+
+  /** Null: the carousel's skeleton; an empty list: its empty view. */
+  bannerData: BannerSlide[] | null = null;
+  staticBlockData: StaticBlock[] | undefined;
+  categoriesListData: CategoryThumbnail[] | undefined;
+  offersData: SaleBanner | undefined;
+  promotionBannerData: PromotionBanner | undefined;
+  productsData: ProductSliderGroup[] | undefined;
+  bottomPromotionBannerData: StaticBlock[] | undefined;
+
+  days = ZERO_COUNTDOWN.days;
+  hours = ZERO_COUNTDOWN.hours;
+  minutes = ZERO_COUNTDOWN.minutes;
+  seconds = ZERO_COUNTDOWN.seconds;
+
+  private cachedBannerTimer: ReturnType<typeof setTimeout> | undefined;
+  private offerTimer: ReturnType<typeof setInterval> | undefined;
+  private entered = false;
+
+  constructor() {
+    super();
+    // A new instance shows the slides an earlier one left, until its own answer arrives.
+    const cached = this.homePageService.bannerData;
+    if (cached?.length) {
+      this.cachedBannerTimer = setTimeout(
+        () => (this.bannerData = [...cached]),
+        CACHED_BANNER_DELAY_MS,
+      );
+    }
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.loadBanners();
+    this.loadPromotionBanner();
+    this.loadStaticBlocks();
+    this.loadSaleBanner();
+    this.loadCategoryThumbnails();
+    this.loadProductSliders();
+    this.loadBottomPromotionBlocks();
+  }
+
+  ionViewWillEnter(): void {
+    this.homePageService.handleJustForYouData();
+    this.refreshCommonData();
+    this.checkVersion();
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName(SCREEN_NAME);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.cachedBannerTimer);
+    this.stopOfferTimer();
+  }
+
+  // ---- What the template reads ----
+
+  get justForYouData(): SliderProduct[] | undefined {
+    return this.homePageService.justForYouData;
+  }
+
+  /** The skeleton shows only to a signed-in customer, before the first answer. */
+  get showsJustForYouSkeleton(): boolean {
+    return this.justForYouData === undefined && this.userService.userData.length > 0;
+  }
+
+  get justForYouHeading(): string | null {
+    if (!this.utility.getToken()) return null;
+    const text: string = this.translate.instant('JUST_FOR_YOU');
+    const firstname = this.userService.userData[0]?.firstname;
+    // Before the customer record has arrived the heading ends at the text, not at a dangling comma.
+    return firstname ? text + firstname : text.replace(/[\s,]+$/, '');
+  }
+
+  get showsSale(): boolean {
+    return this.offersData !== undefined && String(this.offersData.status) === '1';
+  }
+
+  /** The product slider at a position (from 0), when it has products. */
+  sliderAt(position: number): ProductSliderGroup | undefined {
+    const group = this.productsData?.[position];
+    return group?.products?.length ? group : undefined;
+  }
+
+  /** A path below the store's base URL; none while the common data has not arrived. */
+  baseImage(path: string | undefined): string {
+    const base = this.globalConfig.baseUrl;
+    return path && base !== undefined ? base + path : '';
+  }
+
+  // ---- Taps ----
+
+  openBlock(block: StaticBlock): void {
+    const name = block.entity_name ?? '';
+    this.utility.navigateOnBlockClick(
+      block.entity_type,
+      block.entity_id,
+      name,
+      null,
+      '',
+      '',
+      name,
+      block,
+    );
+  }
+
+  openCategory(category: CategoryThumbnail): void {
+    this.utility.navigateOnBlockClick(
+      category.entity_type,
+      category.entity_id,
+      category.name ?? '',
+    );
+  }
+
+  openJustForYou(product: SliderProduct): void {
+    this.utility.navigateOnBlockClick(product.entity_type, product.entity_id, product.name ?? '');
+  }
+
+  openSale(): void {
+    const sale = this.offersData;
+    if (!sale) return;
+    const { CATEGORY } = SYSTEM_CONSTANTS.ENTITY_TYPE;
+    this.utility.navigateOnBlockClick(CATEGORY.VALUE, sale.category_id, sale.category_name ?? '');
+  }
+
+  openPromotionBanner(): void {
+    const banner = this.promotionBannerData;
+    if (!banner) return;
+    this.utility.navigateOnBlockClick(
+      banner.entity_type,
+      banner.entity_id,
+      banner.entity_name ?? '',
+      null,
+      '',
+      '',
+      '',
+      banner,
+    );
+  }
+
+  // ---- Sale countdown ----
+
+  /** Counts down to the date-time, a tick a second; at the instant, or for a date it cannot read, "00". */
+  calculateOfferTime(startDate: string | undefined): void {
+    this.stopOfferTimer();
+    const target = offerInstant(startDate);
+    if (target === null) {
+      this.showCountdown(-1);
+      return;
+    }
+    this.offerTimer = setInterval(() => {
+      const remaining = target - Date.now();
+      this.showCountdown(remaining);
+      if (remaining < 0) this.stopOfferTimer();
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  /** The update check for the phone's platform; a browser runs none. */
+  checkVersion(): void {
+    const { IOS_LATEST, ANDROID_LATEST } = SYSTEM_CONSTANTS.REMOTE_CONFIG;
+    if (this.platform.is('ios')) void this.utility.checkVersion(IOS_LATEST);
+    else if (this.platform.is('android')) void this.utility.checkVersion(ANDROID_LATEST);
+  }
+
+  // ---- Sections ----
+
+  private loadBanners(): void {
+    this.homePageService.getBannerData().subscribe({
+      next: (answer) => {
+        const records = listOf(answer?.records).slice();
+        const sorted = this.utility.sortDataByKeyInteger(records, 'order_banner');
+        this.showBanners(sorted.filter((slide) => slide.show_status === 'on'));
+      },
+      error: () => this.showBanners([]),
+    });
+  }
+
+  private showBanners(slides: BannerSlide[]): void {
+    // The store's answer wins over cached slides still waiting to be shown.
+    clearTimeout(this.cachedBannerTimer);
+    this.bannerData = slides;
+    this.homePageService.bannerData = slides;
+  }
+
+  private loadPromotionBanner(): void {
+    this.homePageService.getPromotionsBannerData().subscribe({
+      next: (answer) => (this.promotionBannerData = answer ?? {}),
+      error: () => (this.promotionBannerData = {}),
+    });
+  }
+
+  private loadStaticBlocks(): void {
+    this.homePageService.getStaticBlockdata().subscribe({
+      next: (answer) => (this.staticBlockData = listOf(answer?.records)),
+      error: () => (this.staticBlockData = []),
+    });
+  }
+
+  private loadSaleBanner(): void {
+    this.homePageService.getOffersTimerData().subscribe({
+      next: (answer) => {
+        this.offersData = answer ?? {};
+        this.calculateOfferTime(this.offersData.start_date);
+      },
+      error: () => (this.offersData = {}),
+    });
+  }
+
+  private loadCategoryThumbnails(): void {
+    this.homePageService.getCategoriesListData().subscribe({
+      next: (answer) => (this.categoriesListData = listOf(answer?.categories)),
+      error: () => (this.categoriesListData = []),
+    });
+  }
+
+  private loadProductSliders(): void {
+    this.homePageService.getHomePageCategories().subscribe({
+      next: (answer) => {
+        this.homePageService.productSliderDefault = listOf(answer?.records);
+        this.homePageService.requestDataFromMultipleSources().subscribe({
+          next: (groups) => (this.productsData = groups),
+          error: () => (this.productsData = []),
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
+  private loadBottomPromotionBlocks(): void {
+    this.homePageService.getBottomPromotionBanner().subscribe({
+      next: (answer) => (this.bottomPromotionBannerData = listOf(answer?.records)),
+      error: () => (this.bottomPromotionBannerData = []),
+    });
+  }
+
+  /**
+   * The first entry uses the common data start-up fetches (or joins that request), so a visit asks
+   * once; every return to the page fetches it afresh. Images built from `baseUrl` follow the answer.
+   */
+  private refreshCommonData(): void {
+    if (this.entered) {
+      this.globalConfig.getConfigData().subscribe({ error: () => undefined });
+    } else {
+      this.entered = true;
+      this.globalConfig.whenReady().catch(() => undefined);
+    }
+  }
+
+  private showCountdown(remainingMs: number): void {
+    ({
+      days: this.days,
+      hours: this.hours,
+      minutes: this.minutes,
+      seconds: this.seconds,
+    } = countdownParts(remainingMs));
+  }
+
+  private stopOfferTimer(): void {
+    clearInterval(this.offerTimer);
+    this.offerTimer = undefined;
+  }
+}
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
