@@ -26,6 +26,7 @@ export const MESSAGES = {
   requiredField: '"%fieldName" is required. Enter and try again.',
   storeNotFound: "The store that was requested wasn't found. Verify the store and try again.",
   internal: 'Internal Error. Details are available in the store log file.',
+  invalidValue: 'Invalid value of "%value" provided for the %fieldName field.',
 } as const;
 
 export function notFoundEntity(fieldName: string, fieldValue: string | number): StoreError {
@@ -34,4 +35,11 @@ export function notFoundEntity(fieldName: string, fieldValue: string | number): 
 
 export function requiredField(fieldName: string): StoreError {
   return new StoreError(400, MESSAGES.requiredField, { fieldName });
+}
+
+export function invalidValue(fieldName: string, value: unknown): StoreError {
+  return new StoreError(400, MESSAGES.invalidValue, {
+    fieldName,
+    value: typeof value === 'string' || typeof value === 'number' ? String(value) : '',
+  });
 }

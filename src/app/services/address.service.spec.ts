@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+
+import { StoreServiceBed, setUpStoreServiceBed } from '../../testing/store-service-test-bed';
+import { AddressSaveRequest, CustomerAddress } from './address.models';
+import { AddressService, defaultShippingAddress, isDefaultFlag } from './address.service';
+import { LoadingService } from './loading.service';
+
+const address = (id: number, changes: Partial<CustomerAddress> = {}): CustomerAddress => ({
+  id,
+  firstname: 'Dewi',
+  lastname: 'Lestari',
+  street: ['Jl. Senopati No. 12'],
+  city: 'Jakarta Selatan',
+  district: 'Kebayoran Baru',
+  region: 'DKI Jakarta',
+  region_id: 1101,
+  postcode: '12190',
+  telephone: '081234567890',
+  ...changes,
+});
+
+describe('AddressService', () => {
+  let bed: StoreServiceBed;
+  let service: AddressService;
+
+  beforeEach(() => {
+    bed = setUpStoreServiceBed();
+    service = TestBed.inject(AddressService);
+  });
+
+  afterEach(() => bed.http.verify());
+
+  it.each([
+    { mode: 'default', selectable: false },
+    { mode: 'checkout', selectable: true },
+    { mode: 'gift-registry', selectable: true },
+    { mode: 'anything-else', selectable: true },
+  ])('opening the book in mode $mode makes it selectable: $selectable', ({ mode, selectable }) => {
+    service.isSelectable = !selectable;
+    service.setAddressBookMode(mode);
+    expect([service.addressBookMode, service.isSelectable]).toEqual([mode, selectable]);
+  });
+
+  it.each([
+    { flag: undefined, isDefault: false },
+    { flag: null, isDefault: false },
+    { flag: true, isDefault: true },
+    { flag: '1', isDefault: true },
+    { flag: 1, isDefault: true },
+    { flag: false, isDefault: false },
+  ])('a default field of $flag counts as default: $isDefault', ({ flag, isDefault }) => {
+    expect(isDefaultFlag(flag)).toBe(isDefault);
+  });
+
+  it('the first home address at checkout is the default shipping one, or none', () => {
+    expect(defaultShippingAddress([address(1), address(2, { default_shipping: true })])?.id).toBe(
+      2,
+    );
+    expect(
+      defaultShippingAddress([address(1, { default_billing: true }), address(2)]),
+    ).toBeUndefined();
+  });
+
+  it('keeps a city name with a blank or a slash inside its one path segment', () => {
+    service.getDistricts('Jakarta Selatan').subscribe();
+    bed.expectStore('GET', '/customer/getDistrict/Jakarta%20Selatan').flush({ districts: [] });
+    service.getDistricts('Kota/Kab. Bekasi').subscribe();
+    bed.expectStore('GET', '/customer/getDistrict/Kota%2FKab.%20Bekasi').flush({ districts: [] });
+  });
+
+  it('wraps the form as addressdata and shows the overlay for writes and the provinces only', () => {
+    const present = vi.spyOn(TestBed.inject(LoadingService), 'present');
+    const form: AddressSaveRequest = {
+      firstname: 'Dewi',
+      lastname: 'Lestari',
+      telephone: '081234567890',
+      street: ['Jl. Senopati No. 12'],
+      postcode: '12190',
+      city: 'Jakarta Selatan',
+      district: 'Tebet',
+      default_shipping: true,
+      default_billing: true,
+      region_id: 1101,
+      country_id: 'ID',
+    };
+    service.addEditAddress(form).subscribe();
+    const save = bed.expectStore('POST', '/customer/address');
+    expect(save.request.body).toEqual({ addressdata: form });
+    save.flush({ message: 'Saved.' });
+    service.removeAddress(302).subscribe();
+    bed.expectStore('DELETE', '/address/delete/302').flush({});
+    service.getProvinces().subscribe();
+    bed.expectStore('GET', '/customer/getProvince').flush({ provinces: [] });
+    expect(present).toHaveBeenCalledTimes(3);
+
+    service.getAddresses().subscribe();
+    bed.expectStore('GET', '/customer/getaddress').flush({ addresses: [] });
+    service.getCities(1101).subscribe();
+    bed.expectStore('GET', '/customer/getcity/1101').flush({ cities: [] });
+    expect(present).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,235 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { API_ENDPOINTS } from '../constants/api-endpoints';
+import { CustomerAddress } from './address.models';
+import { AddressService } from './address.service';
+import { CartAddress, CartItem, CartTotals } from './bag.models';
+import {
+  CheckoutLine,
+  ExperienceRating,
+  MobileTrackerRequest,
+  OrderPayload,
+  OrderResult,
+  PaymentInfoResponse,
+  PaymentMethodEntry,
+  PriceSummary,
+  ShipMethodRequest,
+  ShipMethodSelection,
+  ShipmentAddressResult,
+  ShippingDateMap,
+  ShippingMethod,
+  ShippingType,
+  ShipToInfoRequest,
+  ShowRatingResponse,
+  VirtualAccountResponse,
+} from './checkout.models';
+import { ExceptionService } from './exception.service';
+import { HttpService, encodePathValue } from './http.service';
+import { EcommerceEventParams } from './utility.models';
+import { toWholeNumber } from './store-count';
+
+/** The Xendit umbrella entry: its methods are offered one by one, never the umbrella itself. */
+const XENDIT_UMBRELLA = 'xendit';
+
+/** Checkout calls, the state the checkout pages hand on to one another, and the bag's unit count. */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  readonly http = inject(HttpService);
+  readonly addressService = inject(AddressService);
+
+  /** Units in the bag: the header's bag badge and the bag pages' title count. */
+  readonly itemCount = signal(0);
+
+  checkoutItems: CheckoutLine[] = [];
+  currentItemIndex = 0;
+  homeShippingMethods: ShippingMethod[] = [];
+  /** The totals with their `items` expanded to one entry per unit. */
+  totals: CartTotals | undefined;
+  priceSummary: PriceSummary = {};
+  billingAddress: CartAddress | undefined;
+  shipToInfoData: ShipToInfoRequest | undefined;
+  shipMethodData: ShipMethodSelection | undefined;
+  shippingDateData: ShippingDateMap | undefined;
+  paymentMethods: PaymentMethodEntry[] = [];
+  selectedPaymentTitle = '';
+  addPaymentEventParams: EcommerceEventParams | undefined;
+  orderId: OrderResult['orderid'] | undefined;
+  visibilityOrderId = '';
+
+  constructor() {
+    inject(ExceptionService).forcedSignOut$.subscribe(() => this.itemCount.set(0));
+  }
+
+  /** Takes `items_qty` of a totals answer (number or numeric text) as the bag count. */
+  setItemCountFromTotals(totals: Pick<CartTotals, 'items_qty'>): void {
+    this.itemCount.set(toWholeNumber(totals.items_qty));
+  }
+
+  // ---- Checkout state builders (the pages call these; nothing here talks to the store) ----
+
+  /** One checkout line per unit of every cart line, each delivered home to `homeAddress` by default. */
+  setCheckoutLines(
+    items: readonly CartItem[],
+    homeAddress: CustomerAddress | null,
+  ): CheckoutLine[] {
+    this.checkoutItems = items.flatMap((item) =>
+      Array.from({ length: toWholeNumber(item.qty) }, (): CheckoutLine => ({
+        ...structuredClone(item),
+        qty: 1,
+        home_address: homeAddress,
+        store_address: null,
+        shipping_method: null,
+        pickup_date: null,
+        available_in_store: true,
+      })),
+    );
+    return this.checkoutItems;
+  }
+
+  /** Keeps the totals with one item per unit, and their segments as the price summary. */
+  setTotals(totals: CartTotals): void {
+    const items = (totals.items ?? []).flatMap((item) =>
+      Array.from({ length: toWholeNumber(item.qty) }, () => ({ ...item, qty: 1 })),
+    );
+    this.totals = { ...totals, items };
+    this.priceSummary = priceSummaryOf(totals);
+  }
+
+  /** The shipment request for the line at `currentItemIndex`: "1" to the selected address, "2" to its shop. */
+  createShipMethodPayload(shippingType: ShippingType): ShipMethodRequest {
+    const line = this.checkoutItems[this.currentItemIndex];
+    if (!line) throw new Error(`No checkout line at ${this.currentItemIndex}`);
+    const home = shippingType === '1';
+    return {
+      Info: [
+        {
+          [String(line.item_id)]: {
+            qty: line.qty,
+            shipping_type: shippingType,
+            address: home ? (this.addressService.selectedAddress?.id ?? '') : '',
+            address_store: home ? '' : (line.store_address?.store_code ?? ''),
+          },
+        },
+      ],
+    };
+  }
+
+  /** Where every checkout line goes, in line order; a line with a shop is a pick-up. */
+  createShipToInfoData(): ShipToInfoRequest {
+    this.shipToInfoData = {
+      shipToInfo: this.checkoutItems.map((line) => {
+        const pickUp = !line.home_address && !!line.store_address;
+        return {
+          [String(line.item_id)]: {
+            qty: line.qty,
+            shipping_type: pickUp ? 2 : 1,
+            address: pickUp ? '' : (line.home_address?.id ?? ''),
+            address_store: pickUp ? (line.store_address?.store_code ?? '') : '',
+          },
+        };
+      }),
+    };
+    return this.shipToInfoData;
+  }
+
+  /**
+   * Files each line's method and pick-up date under the quote address the store grouped it into:
+   * the line with that `item_id` whose address id or shop code is the answer's `address_id`.
+   */
+  applyShipmentAddresses(answer: readonly ShipmentAddressResult[]): void {
+    const methods: Record<string, string> = {};
+    const dates: ShippingDateMap = {};
+    for (const entry of answer) {
+      const line = this.checkoutItems.find(
+        (l) =>
+          String(l.item_id) === String(entry.item_id) &&
+          destinationOf(l) === String(entry.address_id),
+      );
+      if (!line) continue;
+      const key = String(entry.quote_address_id);
+      if (line.shipping_method) methods[key] = line.shipping_method.code;
+      dates[key] = line.store_address ? (line.pickup_date ?? '') : '';
+    }
+    this.shipMethodData = { methods };
+    this.shippingDateData = dates;
+  }
+
+  /** The methods the review page offers: active ones, without the Xendit umbrella entry. */
+  offeredPaymentMethods(answer: readonly PaymentMethodEntry[]): PaymentMethodEntry[] {
+    return answer.filter((method) => method.code !== XENDIT_UMBRELLA && isActive(method.is_active));
+  }
+
+  // ---- Store calls ----
+
+  getShipmentMethods(body: ShipMethodRequest): Observable<ShippingMethod[]> {
+    return this.http.post<ShippingMethod[]>(API_ENDPOINTS.GET_SHIPMENT_METHODS, body);
+  }
+
+  setShipmentAddress(body: ShipToInfoRequest): Observable<ShipmentAddressResult[]> {
+    return this.http.post<ShipmentAddressResult[]>(API_ENDPOINTS.SET_SHIPMENT_ADDRESS, body, true);
+  }
+
+  setShipmentMethod(body: ShipMethodSelection): Observable<unknown> {
+    return this.http.post<unknown>(API_ENDPOINTS.SET_SHIPMENT_METHOD, body, true);
+  }
+
+  placeorder(body: OrderPayload): Observable<OrderResult[]> {
+    return this.http.post<OrderResult[]>(API_ENDPOINTS.PLACE_ORDER, body, true);
+  }
+
+  placeOrderXendit(body: OrderPayload): Observable<OrderResult[]> {
+    return this.http.post<OrderResult[]>(API_ENDPOINTS.PLACE_ORDER_XENDIT, body, true);
+  }
+
+  getShowRating(): Observable<ShowRatingResponse> {
+    return this.http.get<ShowRatingResponse>(API_ENDPOINTS.GET_SHOW_RATING);
+  }
+
+  setExperience(body: ExperienceRating): Observable<unknown> {
+    return this.http.post<unknown>(API_ENDPOINTS.SET_EXPERIENCE, body, true);
+  }
+
+  getVirtualAccountNumber(orderId: string | number): Observable<VirtualAccountResponse> {
+    return this.http.get<VirtualAccountResponse>(
+      API_ENDPOINTS.GET_VIRTUAL_ACCOUNT_NUMBER + encodePathValue(orderId),
+    );
+  }
+
+  setMobileTracker(body: MobileTrackerRequest): Observable<unknown> {
+    return this.http.post<unknown>(API_ENDPOINTS.MOBILE_TRACKER, body);
+  }
+
+  getPaymentMethods(storeId: string | number): Observable<PaymentMethodEntry[]> {
+    return this.http.get<PaymentMethodEntry[]>(
+      API_ENDPOINTS.PAYMENT_METHODS + encodePathValue(storeId),
+    );
+  }
+
+  getPaymentInfo(): Observable<PaymentInfoResponse> {
+    return this.http.get<PaymentInfoResponse>(API_ENDPOINTS.PAYMENT_INFO);
+  }
+
+  getOrderDetail(orderId: string | number): Observable<unknown> {
+    return this.http.get<unknown>(
+      API_ENDPOINTS.GET_ORDER_SUCCESS_DETAILS + encodePathValue(orderId),
+    );
+  }
+}
+
+function priceSummaryOf(totals: CartTotals): PriceSummary {
+  return Object.fromEntries(
+    (totals.total_segments ?? []).map((segment) => [segment.code, segment.value]),
+  );
+}
+
+/** The address id of a home delivery or the shop code of a pick-up, as the store echoes it. */
+function destinationOf(line: CheckoutLine): string {
+  if (line.home_address) return String(line.home_address.id);
+  return line.store_address?.store_code ?? '';
+}
+
+/** The store sends the flag as a boolean, 0/1 or their text. */
+function isActive(flag: PaymentMethodEntry['is_active']): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}

@@ -1,0 +1,42 @@
+import type { Localized } from '../store-view';
+
+/** The code every registration's OTP message carries in the emulated store. */
+export const DEMO_OTP = '123456';
+
+export interface SeedLoyaltyCard {
+  customerId: number;
+  balance: number;
+  number: string;
+  /** Empty for a card without a tier yet. */
+  tier: string;
+}
+
+/** The demo customer holds an Orvane Circle card; the second customer has none. */
+export const LOYALTY_CARDS: readonly SeedLoyaltyCard[] = [
+  { customerId: 101, balance: 1250, number: 'OC-0012345678', tier: 'Silver' },
+];
+
+/** Store credit per customer, in rupiah. */
+export const STORE_CREDIT: Readonly<Record<number, number>> = { 101: 150000, 102: 0 };
+
+export const STORE_CREDIT_TEXTS: { concept: Localized; points: Localized } = {
+  concept: {
+    en: '<p>Store credit is refunded to you for returns and can pay for your next order.</p>',
+    id: '<p>Kredit toko dikembalikan untuk retur dan dapat dipakai untuk pesanan berikutnya.</p>',
+  },
+  points: {
+    en: '<p>You earn store credit on eligible returns.</p>',
+    id: '<p>Anda mendapat kredit toko dari retur yang memenuhi syarat.</p>',
+  },
+};
+
+/** Gift cards that can be redeemed once each into store credit. */
+export const GIFT_CARDS: readonly { code: string; amount: number }[] = [
+  { code: 'LBGC-2026-0001', amount: 100000 },
+  { code: 'LBGC-2026-0002', amount: 250000 },
+];
+
+/** Products a customer bought before (orders placed here add to them); the reviewed ones are not pending. */
+export const PURCHASED_SKUS: Readonly<Record<number, readonly string[]>> = {
+  101: ['LB-1002', 'LB-2001', 'LB-3001'],
+};

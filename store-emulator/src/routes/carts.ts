@@ -1,0 +1,515 @@
+import { randomBytes } from 'node:crypto';
+import { DEMO_COUPON } from '../data/checkout';
+import { GIFT_WRAPS } from '../data/gift-wraps';
+import type { SeedProduct } from '../data/products';
+import { invalidValue, notFoundEntity, requiredField, StoreError } from '../errors';
+import { baseRelativeImage, findVariant, textOf } from '../shapes/product-detail';
+import {
+  defineSlice,
+  nextId,
+  requireCustomer,
+  type CustomerAccount,
+  type EmulatorState,
+} from '../state';
+import type { StoreApi, StoreContext } from '../store-api';
+import { localize, type StoreView } from '../store-view';
+import { cartBillingAddress } from './addresses';
+import { wishlistOf } from './wishlist';
+
+const COUPON_REFUSED = "The coupon code isn't valid. Verify the code and try again.";
+const OPTIONS_NEEDED = 'You need to choose options for your item.';
+const NOT_AVAILABLE = 'Product that you are trying to add is not available.';
+const QTY_NOT_AVAILABLE = 'The requested qty is not available';
+
+export interface CartLine {
+  itemId: number;
+  sku: string;
+  qty: number;
+  /** Value ids of a configurable line; empty otherwise. */
+  color: string;
+  size: string;
+  /** Gift wrap of the line (id of `GIFT_WRAPS`, priced in the totals), set by the gift-wrap endpoints. */
+  giftWrapId?: string;
+  giftWrapMessage?: string;
+  /** The wrap's own id, answered as the line's `gift_wrap_id`; its removal names it. */
+  giftWrapRecordId?: string;
+}
+
+/** Where a group of units goes, as the checkout's shipment step filed it. */
+export interface CartShipment {
+  quoteAddressId: number;
+  type: 1 | 2;
+  /** Address id (home delivery) or shop code (pick-up). */
+  destination: string;
+  /** Line id → units. */
+  units: Map<number, number>;
+  method?: { code: string; price: number };
+}
+
+export interface Cart {
+  /** The quote id. */
+  id: number;
+  /** Guest carts only: the unguessable id the shopper holds. */
+  maskedId?: string;
+  customerId?: number;
+  lines: CartLine[];
+  couponCode: string;
+  shipments: CartShipment[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+interface CartState {
+  guest: Map<string, Cart>;
+  /** Customer id → his active cart. */
+  mine: Map<number, Cart>;
+}
+
+export const carts = defineSlice('carts', (): CartState => ({ guest: new Map(), mine: new Map() }));
+
+/** The store's time stamp: "yyyy-MM-dd HH:mm:ss" (UTC). */
+export function storeTimestamp(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function newCart(state: EmulatorState, owner: { customerId?: number; maskedId?: string }): Cart {
+  const stamp = storeTimestamp();
+  return {
+    id: nextId(state, 'quote', 5001),
+    ...owner,
+    lines: [],
+    couponCode: '',
+    shipments: [],
+    createdAt: stamp,
+    updatedAt: stamp,
+  };
+}
+
+/** The guest cart the path names; a merged or unknown one is gone (404). */
+export function guestCart(state: EmulatorState, maskedId: string): Cart {
+  const cart = carts(state).guest.get(maskedId);
+  if (!cart) throw notFoundEntity('cartId', maskedId);
+  return cart;
+}
+
+/** The customer's active cart, or the store's 404 while he has none. */
+export function customerCart(state: EmulatorState, customer: CustomerAccount): Cart {
+  const cart = carts(state).mine.get(customer.id);
+  if (!cart) throw notFoundEntity('customerId', customer.id);
+  return cart;
+}
+
+/** The customer's active cart, created when he has none (as creating it twice gives the same cart). */
+export function customerCartOrNew(state: EmulatorState, customerId: number): Cart {
+  const all = carts(state).mine;
+  let cart = all.get(customerId);
+  if (!cart) {
+    cart = newCart(state, { customerId });
+    all.set(customerId, cart);
+  }
+  return cart;
+}
+
+/** Ends a customer's cart once its order is placed; the next add creates a new one. */
+export function closeCustomerCart(state: EmulatorState, customerId: number): void {
+  carts(state).mine.delete(customerId);
+}
+
+export function cartLine(cart: Cart, itemId: unknown): CartLine {
+  const line = cart.lines.find((l) => String(l.itemId) === textOf(itemId));
+  if (!line) throw notFoundEntity('itemId', textOf(itemId));
+  return line;
+}
+
+/** A line's product; a line always names a product of the catalogue. */
+export function productOfLine(state: EmulatorState, line: Pick<CartLine, 'sku'>): SeedProduct {
+  const product = state.products.find((p) => p.sku === line.sku);
+  if (!product) throw notFoundEntity('sku', line.sku);
+  return product;
+}
+
+function unitsInStock(product: SeedProduct, color: string, size: string): number {
+  if (product.type !== 'configurable') return product.qty;
+  return findVariant(product, color, size)?.qty ?? 0;
+}
+
+/**
+ * Puts units of a product into a cart: one more unit of the same variant raises its line.
+ * A configurable product needs a colour and a size that exist; stock is checked as the store does.
+ */
+export function addUnits(
+  state: EmulatorState,
+  cart: Cart,
+  sku: string,
+  qty: number,
+  color = '',
+  size = '',
+): CartLine {
+  const product = state.products.find((p) => p.sku === sku);
+  if (!product) throw notFoundEntity('sku', sku);
+  if (product.type === 'configurable') {
+    if (!findVariant(product, color, size)) throw new StoreError(400, OPTIONS_NEEDED);
+  } else {
+    color = '';
+    size = '';
+  }
+  const stock = unitsInStock(product, color, size);
+  if (stock <= 0) throw new StoreError(400, NOT_AVAILABLE);
+  const line = cart.lines.find((l) => l.sku === sku && l.color === color && l.size === size);
+  if ((line?.qty ?? 0) + qty > stock) throw new StoreError(400, QTY_NOT_AVAILABLE);
+  cart.shipments = [];
+  cart.updatedAt = storeTimestamp();
+  if (line) {
+    line.qty += qty;
+    return line;
+  }
+  const added: CartLine = { itemId: nextId(state, 'cart-item', 7001), sku, qty, color, size };
+  cart.lines.push(added);
+  return added;
+}
+
+function positiveWhole(value: unknown, field: string): number {
+  const qty = Number(textOf(value));
+  if (!Number.isInteger(qty) || qty < 1) throw invalidValue(field, textOf(value));
+  return qty;
+}
+
+interface CartItemBody {
+  sku?: unknown;
+  qty?: unknown;
+  quote_id?: unknown;
+  item_id?: unknown;
+  product_option?: {
+    extension_attributes?: {
+      configurable_item_options?: { option_id?: unknown; option_value?: unknown }[];
+    };
+  };
+}
+
+/** The body's `cartItem`; a `quote_id` that names another cart than the path is refused. */
+function readCartItem(body: unknown, cartRef: string | number): CartItemBody {
+  const item = ((body ?? {}) as { cartItem?: CartItemBody }).cartItem;
+  if (!item || typeof item !== 'object') throw requiredField('cartItem');
+  const quoteId = textOf(item.quote_id);
+  if (quoteId && quoteId !== String(cartRef)) throw invalidValue('quoteId', quoteId);
+  return item;
+}
+
+function chosenOption(item: CartItemBody, optionId: string): string {
+  const options = item.product_option?.extension_attributes?.configurable_item_options ?? [];
+  return textOf(options.find((o) => textOf(o.option_id) === optionId)?.option_value);
+}
+
+function postItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
+  const item = readCartItem(ctx.body, cartRef);
+  const sku = textOf(item.sku);
+  if (!sku) throw requiredField('sku');
+  const line = addUnits(
+    ctx.state,
+    cart,
+    sku,
+    positiveWhole(item.qty ?? 1, 'qty'),
+    chosenOption(item, '93'),
+    chosenOption(item, '157'),
+  );
+  return cartItemRecord(ctx.state, cart, line, ctx.storeView, cartRef);
+}
+
+function putItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
+  const item = readCartItem(ctx.body, cartRef);
+  const line = cartLine(cart, ctx.params['itemId']);
+  const qty = positiveWhole(item.qty, 'qty');
+  if (qty > unitsInStock(productOfLine(ctx.state, line), line.color, line.size))
+    throw new StoreError(400, QTY_NOT_AVAILABLE);
+  line.qty = qty;
+  cart.shipments = [];
+  cart.updatedAt = storeTimestamp();
+  return cartItemRecord(ctx.state, cart, line, ctx.storeView, cartRef);
+}
+
+function deleteItem(ctx: StoreContext, cart: Cart): boolean {
+  const line = cartLine(cart, ctx.params['itemId']);
+  cart.lines.splice(cart.lines.indexOf(line), 1);
+  cart.shipments = [];
+  if (cart.lines.length === 0) cart.couponCode = '';
+  cart.updatedAt = storeTimestamp();
+  return true;
+}
+
+export function lineImage(product: SeedProduct, line: CartLine): string {
+  return baseRelativeImage((product.imagesByColor[line.color] ?? product.images)[0]);
+}
+
+/** A cart line as the items calls answer it. */
+export function cartItemRecord(
+  state: EmulatorState,
+  cart: Cart,
+  line: CartLine,
+  view: StoreView,
+  cartRef: string | number = cart.id,
+) {
+  const product = productOfLine(state, line);
+  return {
+    item_id: line.itemId,
+    sku: product.sku,
+    qty: line.qty,
+    name: localize(product.name, view),
+    price: product.finalPrice,
+    product_type: product.type,
+    quote_id: String(cartRef),
+    ...(product.type === 'configurable'
+      ? {
+          product_option: {
+            extension_attributes: {
+              configurable_item_options: [
+                { option_id: '93', option_value: line.color },
+                { option_id: '157', option_value: line.size },
+              ],
+            },
+          },
+        }
+      : {}),
+    extension_attributes: {
+      image: lineImage(product, line),
+      is_wraped: line.giftWrapId ? 1 : 0,
+      gift_wrap_id: line.giftWrapRecordId ?? null,
+    },
+  };
+}
+
+function optionLabels(
+  state: EmulatorState,
+  line: CartLine,
+  view: StoreView,
+): { label: string; value: string }[] {
+  const product = productOfLine(state, line);
+  if (product.type !== 'configurable') return [];
+  const color = product.colors.find((c) => c.id === line.color);
+  const size = product.sizes.find((s) => s.id === line.size);
+  return [
+    { label: 'Colour', value: color ? localize(color.label, view) : '' },
+    { label: 'Size', value: size?.label ?? '' },
+  ];
+}
+
+export function cartAmounts(state: EmulatorState, cart: Cart) {
+  const subtotal = cart.lines.reduce(
+    (sum, l) => sum + productOfLine(state, l).finalPrice * l.qty,
+    0,
+  );
+  const discount = cart.couponCode ? -Math.round((subtotal * DEMO_COUPON.percent) / 100) : 0;
+  const giftwrapping = cart.lines.reduce(
+    (sum, l) => sum + (GIFT_WRAPS.find((w) => w.id === l.giftWrapId)?.price ?? 0),
+    0,
+  );
+  const shipping = cart.shipments.reduce((sum, s) => sum + (s.method?.price ?? 0), 0);
+  return {
+    subtotal,
+    discount,
+    giftwrapping,
+    shipping,
+    grandTotal: subtotal + discount + giftwrapping + shipping,
+  };
+}
+
+export function cartTotals(state: EmulatorState, cart: Cart, view: StoreView) {
+  const amounts = cartAmounts(state, cart);
+  const en = view === 'lumbrook_website_english';
+  const segments = [
+    { code: 'subtotal', title: 'Subtotal', value: amounts.subtotal },
+    ...(cart.couponCode
+      ? [
+          {
+            code: 'discount',
+            title: en ? `Discount (${cart.couponCode})` : `Diskon (${cart.couponCode})`,
+            value: amounts.discount,
+          },
+        ]
+      : []),
+    ...(amounts.giftwrapping
+      ? [
+          {
+            code: 'giftwrapping',
+            title: en ? 'Gift Wrapping' : 'Bungkus Kado',
+            value: amounts.giftwrapping,
+          },
+        ]
+      : []),
+    { code: 'shipping', title: en ? 'Shipping & Handling' : 'Pengiriman', value: amounts.shipping },
+    { code: 'grand_total', title: en ? 'Grand Total' : 'Total', value: amounts.grandTotal },
+  ];
+  return {
+    grand_total: amounts.grandTotal,
+    base_grand_total: amounts.grandTotal,
+    subtotal: amounts.subtotal,
+    discount_amount: amounts.discount,
+    giftwrapping: amounts.giftwrapping,
+    shipping_amount: amounts.shipping,
+    coupon_code: cart.couponCode,
+    items_qty: cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    base_currency_code: 'IDR',
+    quote_currency_code: 'IDR',
+    extension_attributes: { magento_coupon_code: cart.couponCode },
+    total_segments: segments,
+    items: cart.lines.map((line) => {
+      const product = productOfLine(state, line);
+      return {
+        item_id: line.itemId,
+        price: product.finalPrice,
+        qty: line.qty,
+        row_total: product.finalPrice * line.qty,
+        name: localize(product.name, view),
+        options: JSON.stringify(optionLabels(state, line, view)),
+      };
+    }),
+  };
+}
+
+function cartRecord(ctx: StoreContext, cart: Cart, id: string | number) {
+  const billing =
+    cart.customerId === undefined ? undefined : cartBillingAddress(ctx.state, cart.customerId);
+  return {
+    id,
+    created_at: cart.createdAt,
+    updated_at: cart.updatedAt,
+    is_active: true,
+    items_count: cart.lines.length,
+    items_qty: cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    customer_is_guest: cart.customerId === undefined,
+    ...(billing ? { billing_address: billing } : {}),
+    currency: { base_currency_code: 'IDR', quote_currency_code: 'IDR' },
+  };
+}
+
+function applyCoupon(ctx: StoreContext, cart: Cart): true {
+  const code = textOf(ctx.params['code']).trim();
+  if (cart.lines.length === 0)
+    throw new StoreError(404, 'The "%1" Cart doesn\'t contain products.', [String(cart.id)]);
+  if (code.toUpperCase() !== DEMO_COUPON.code) throw new StoreError(404, COUPON_REFUSED);
+  cart.couponCode = DEMO_COUPON.code;
+  return true;
+}
+
+export default function register(api: StoreApi): void {
+  // ---- Guest carts: the masked id is the only key, so holding it is what makes the cart yours ----
+
+  api.post('/guest-carts', ({ state }) => {
+    const maskedId = randomBytes(16).toString('hex');
+    carts(state).guest.set(maskedId, newCart(state, { maskedId }));
+    return maskedId;
+  });
+
+  api.get('/guest-carts/:cartId', (ctx) =>
+    cartRecord(ctx, guestCart(ctx.state, ctx.params['cartId']), ctx.params['cartId']),
+  );
+
+  api.get('/guest-carts/:cartId/items', (ctx) => {
+    const cart = guestCart(ctx.state, ctx.params['cartId']);
+    return cart.lines.map((l) =>
+      cartItemRecord(ctx.state, cart, l, ctx.storeView, ctx.params['cartId']),
+    );
+  });
+
+  api.post('/guest-carts/:cartId/items', (ctx) =>
+    postItem(ctx, guestCart(ctx.state, ctx.params['cartId']), ctx.params['cartId']),
+  );
+
+  api.put('/guest-carts/:cartId/items/:itemId', (ctx) =>
+    putItem(ctx, guestCart(ctx.state, ctx.params['cartId']), ctx.params['cartId']),
+  );
+
+  api.delete('/guest-carts/:cartId/items/:itemId', (ctx) =>
+    deleteItem(ctx, guestCart(ctx.state, ctx.params['cartId'])),
+  );
+
+  api.get('/guest-carts/:cartId/totals', (ctx) =>
+    cartTotals(ctx.state, guestCart(ctx.state, ctx.params['cartId']), ctx.storeView),
+  );
+
+  // ---- The signed-in customer's cart ----
+
+  api.get('/carts/mine', (ctx) => {
+    const cart = customerCart(ctx.state, requireCustomer(ctx));
+    return cartRecord(ctx, cart, cart.id);
+  });
+
+  api.post('/carts/mine', (ctx) => customerCartOrNew(ctx.state, requireCustomer(ctx).id).id);
+
+  api.get('/carts/mine/items', (ctx) => {
+    const cart = customerCart(ctx.state, requireCustomer(ctx));
+    return cart.lines.map((l) => cartItemRecord(ctx.state, cart, l, ctx.storeView));
+  });
+
+  api.post('/carts/mine/items', (ctx) => {
+    const cart = customerCart(ctx.state, requireCustomer(ctx));
+    return postItem(ctx, cart, cart.id);
+  });
+
+  api.put('/carts/mine/items/:itemId', (ctx) => {
+    const cart = customerCart(ctx.state, requireCustomer(ctx));
+    return putItem(ctx, cart, cart.id);
+  });
+
+  api.delete('/carts/mine/items/:itemId', (ctx) =>
+    deleteItem(ctx, customerCart(ctx.state, requireCustomer(ctx))),
+  );
+
+  api.get('/carts/mine/totals', (ctx) =>
+    cartTotals(ctx.state, customerCart(ctx.state, requireCustomer(ctx)), ctx.storeView),
+  );
+
+  api.put('/carts/mine/coupons/:code', (ctx) =>
+    applyCoupon(ctx, customerCart(ctx.state, requireCustomer(ctx))),
+  );
+
+  api.delete('/carts/mine/coupons', (ctx) => {
+    customerCart(ctx.state, requireCustomer(ctx)).couponCode = '';
+    return true;
+  });
+
+  // The guest's lines join the customer's cart (one variant's units add up); the guest cart is gone.
+  api.post('/mergeGuestCart', (ctx) => {
+    const customer = requireCustomer(ctx);
+    const maskedId = textOf((ctx.body as { guestQuoteId?: unknown } | undefined)?.guestQuoteId);
+    if (!maskedId) throw requiredField('guestQuoteId');
+    const guest = guestCart(ctx.state, maskedId);
+    const cart = customerCartOrNew(ctx.state, customer.id);
+    for (const line of guest.lines) {
+      const merged = cart.lines.find(
+        (l) => l.sku === line.sku && l.color === line.color && l.size === line.size,
+      );
+      if (merged) merged.qty += line.qty;
+      else cart.lines.push({ ...line, itemId: nextId(ctx.state, 'cart-item', 7001) });
+    }
+    cart.shipments = [];
+    cart.updatedAt = storeTimestamp();
+    carts(ctx.state).guest.delete(maskedId);
+    return true;
+  });
+
+  // A wished product moves into the customer's cart with the variant he wished for.
+  api.post('/wishlist/move', (ctx) => {
+    const customer = requireCustomer(ctx);
+    const sku = textOf((ctx.body as { sku?: unknown } | undefined)?.sku);
+    if (!sku) throw requiredField('sku');
+    const list = wishlistOf(ctx.state, customer.id);
+    const at = list.findIndex((e) => e.sku === sku);
+    if (at === -1) throw notFoundEntity('sku', sku);
+    const entry = list[at];
+    addUnits(
+      ctx.state,
+      customerCartOrNew(ctx.state, customer.id),
+      entry.sku,
+      1,
+      entry.color,
+      entry.size,
+    );
+    list.splice(at, 1);
+    return {
+      message:
+        ctx.lang === 'en'
+          ? 'The product has been moved to your bag.'
+          : 'Produk telah dipindahkan ke tas belanja Anda.',
+    };
+  });
+}

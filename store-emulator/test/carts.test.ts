@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { BAHASA, ENGLISH, useStore } from './store-helpers';
+
+const store = useStore();
+type Row = Record<string, unknown>;
+
+const PINK_0_3M = { color: '5477', size: '6101' };
+
+function configurableItem(quoteId: unknown, option = PINK_0_3M, qty = 1) {
+  return {
+    cartItem: {
+      sku: 'LB-1001',
+      qty,
+      quote_id: quoteId,
+      product_option: {
+        extension_attributes: {
+          configurable_item_options: [
+            { option_id: '93', option_value: option.color },
+            { option_id: '157', option_value: option.size },
+          ],
+        },
+      },
+      extension_attributes: {},
+    },
+  };
+}
+
+async function guestCartWith(...bodies: ((id: string) => unknown)[]): Promise<string> {
+  const id = (await store.call(`${BAHASA}/guest-carts`, { method: 'POST', body: {} }))
+    .json as unknown as string;
+  for (const body of bodies) {
+    const added = await store.call(`${BAHASA}/guest-carts/${id}/items`, {
+      method: 'POST',
+      body: body(id),
+    });
+    assert.equal(added.status, 200, JSON.stringify(added.json));
+  }
+  return id;
+}
+
+/** The signed-in customer's cart, created, with `qty` units of the pink 0-3M bodysuit. */
+async function customerCartWith(token: string, qty: number): Promise<void> {
+  const cartId = (await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token }))
+    .json;
+  const added = await store.call(`${BAHASA}/carts/mine/items`, {
+    method: 'POST',
+    body: configurableItem(cartId, PINK_0_3M, qty),
+    token,
+  });
+  assert.equal(added.status, 200);
+}
+
+describe('guest carts', () => {
+  it('create, read by the masked id, add a variant twice into one line and total it', async () => {
+    const id = await guestCartWith(
+      (q) => configurableItem(q),
+      (q) => configurableItem(q),
+    );
+    assert.match(id, /^[0-9a-f]{32}$/);
+    const cart = await store.call(`${BAHASA}/guest-carts/${id}`);
+    assert.equal(cart.json['id'], id);
+
+    const items = (await store.call(`${ENGLISH}/guest-carts/${id}/items`)).json as unknown as Row[];
+    assert.equal(items.length, 1);
+    assert.equal(items[0]['qty'], 2);
+    assert.deepEqual((items[0]['product_option'] as Row)['extension_attributes'], {
+      configurable_item_options: [
+        { option_id: '93', option_value: '5477' },
+        { option_id: '157', option_value: '6101' },
+      ],
+    });
+
+    const totals = (await store.call(`${ENGLISH}/guest-carts/${id}/totals`)).json;
+    assert.equal(totals['items_qty'], 2);
+    const line = (totals['items'] as Row[])[0];
+    assert.deepEqual(JSON.parse(line['options'] as string), [
+      { label: 'Colour', value: 'Pink' },
+      { label: 'Size', value: '0-3M' },
+    ]);
+    const segments = Object.fromEntries(
+      (totals['total_segments'] as Row[]).map((s) => [s['code'], s['value']]),
+    );
+    assert.equal(segments['grand_total'], totals['subtotal']);
+  });
+
+  it('refuses what a sound cart refuses', async () => {
+    const id = await guestCartWith();
+    const cases: [string, unknown, number][] = [
+      ['configurable without a colour or size', configurableItem(id, { color: '', size: '' }), 400],
+      ['a quote_id naming another cart', configurableItem('someone-elses'), 400],
+      ['an unknown product', { cartItem: { sku: 'NOPE', qty: 1, quote_id: id } }, 404],
+      ['a sold-out simple product', { cartItem: { sku: 'LB-1601', qty: 1, quote_id: id } }, 400],
+    ];
+    for (const [what, body, status] of cases) {
+      const answer = await store.call(`${BAHASA}/guest-carts/${id}/items`, {
+        method: 'POST',
+        body,
+      });
+      assert.equal(answer.status, status, what);
+    }
+    const unknown = await store.call(`${BAHASA}/guest-carts/0123456789abcdef0123456789abcdef`);
+    assert.equal(unknown.status, 404);
+    assert.equal(unknown.json['message'], 'No such entity with %fieldName = %fieldValue');
+  });
+});
+
+describe('the customer cart', () => {
+  it('answers 404 until it is created; creating twice gives the same cart', async () => {
+    const token = await store.signIn();
+    assert.equal((await store.call(`${BAHASA}/carts/mine`, { token })).status, 404);
+    const first = await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token });
+    const second = await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token });
+    assert.equal(first.json, second.json);
+    const cart = await store.call(`${BAHASA}/carts/mine`, { token });
+    assert.equal(cart.json['id'], first.json);
+    assert.equal((cart.json['billing_address'] as Row)['region_code'], 'JK');
+    assert.equal((await store.call(`${BAHASA}/carts/mine`)).status, 401);
+  });
+
+  it('takes "LUMBROOK10" in any case and refuses other codes with the store message', async () => {
+    const token = await store.signIn();
+    await customerCartWith(token, 2);
+
+    const refused = await store.call(`${BAHASA}/carts/mine/coupons/NOPE10`, {
+      method: 'PUT',
+      body: {},
+      token,
+    });
+    assert.equal(refused.status, 404);
+    assert.equal(
+      refused.json['message'],
+      "The coupon code isn't valid. Verify the code and try again.",
+    );
+
+    const applied = await store.call(`${BAHASA}/carts/mine/coupons/lumbrook10`, {
+      method: 'PUT',
+      body: {},
+      token,
+    });
+    assert.equal(applied.status, 200);
+    const totals = (await store.call(`${BAHASA}/carts/mine/totals`, { token })).json;
+    assert.equal(totals['coupon_code'], 'LUMBROOK10');
+    assert.equal(totals['discount_amount'], -Math.round((totals['subtotal'] as number) / 10));
+    assert.equal(
+      totals['base_grand_total'],
+      (totals['subtotal'] as number) + (totals['discount_amount'] as number),
+    );
+
+    await store.call(`${BAHASA}/carts/mine/coupons`, { method: 'DELETE', token });
+    assert.equal(
+      (await store.call(`${BAHASA}/carts/mine/totals`, { token })).json['coupon_code'],
+      '',
+    );
+  });
+
+  it("keeps one customer's lines out of another's reach", async () => {
+    const demo = await store.signIn('demo');
+    const other = await store.signIn('other');
+    const cartId = (
+      await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token: demo })
+    ).json;
+    const line = await store.call(`${BAHASA}/carts/mine/items`, {
+      method: 'POST',
+      body: configurableItem(cartId),
+      token: demo,
+    });
+    const itemId = line.json['item_id'];
+
+    await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token: other });
+    const update = await store.call(`${BAHASA}/carts/mine/items/${itemId}`, {
+      method: 'PUT',
+      body: { cartItem: { sku: 'LB-1001', qty: 5, item_id: itemId } },
+      token: other,
+    });
+    assert.equal(update.status, 404);
+    const removal = await store.call(`${BAHASA}/carts/mine/items/${itemId}`, {
+      method: 'DELETE',
+      token: other,
+    });
+    assert.equal(removal.status, 404);
+    const posting = await store.call(`${BAHASA}/carts/mine/items`, {
+      method: 'POST',
+      body: configurableItem(cartId),
+      token: other,
+    });
+    assert.equal(posting.status, 400);
+    const items = (await store.call(`${BAHASA}/carts/mine/items`, { token: demo }))
+      .json as unknown as Row[];
+    assert.deepEqual(
+      items.map((i) => i['qty']),
+      [1],
+    );
+  });
+});
+
+describe('merging the guest cart at sign-in', () => {
+  it('adds up the quantities of one variant, keeps the other lines and removes the guest cart', async () => {
+    const guestId = await guestCartWith(
+      (q) => configurableItem(q),
+      (q) => ({ cartItem: { sku: 'LB-1501', qty: 1, quote_id: q } }),
+    );
+    const token = await store.signIn();
+    await customerCartWith(token, 2);
+
+    assert.equal(
+      (
+        await store.call(`${BAHASA}/mergeGuestCart`, {
+          method: 'POST',
+          body: { guestQuoteId: guestId },
+        })
+      ).status,
+      401,
+    );
+    const merged = await store.call(`${BAHASA}/mergeGuestCart`, {
+      method: 'POST',
+      body: { guestQuoteId: guestId },
+      token,
+    });
+    assert.equal(merged.status, 200);
+
+    const items = (await store.call(`${BAHASA}/carts/mine/items`, { token }))
+      .json as unknown as Row[];
+    assert.deepEqual(
+      items.map((i) => [i['sku'], i['qty']]),
+      [
+        ['LB-1001', 3],
+        ['LB-1501', 1],
+      ],
+    );
+    assert.equal((await store.call(`${BAHASA}/guest-carts/${guestId}`)).status, 404);
+    const again = await store.call(`${BAHASA}/mergeGuestCart`, {
+      method: 'POST',
+      body: { guestQuoteId: guestId },
+      token,
+    });
+    assert.equal(again.status, 404);
+  });
+
+  it('creates the customer cart when he has none', async () => {
+    const guestId = await guestCartWith((q) => configurableItem(q));
+    const token = await store.signIn();
+    await store.call(`${BAHASA}/mergeGuestCart`, {
+      method: 'POST',
+      body: { guestQuoteId: guestId },
+      token,
+    });
+    assert.equal((await store.call(`${BAHASA}/carts/mine/totals`, { token })).json['items_qty'], 1);
+  });
+});
+
+describe('moving a wished product into the bag', () => {
+  it('adds the wished variant to the customer cart and takes it off the wishlist', async () => {
+    const token = await store.signIn();
+    await store.call(`${BAHASA}/wishlist/add`, {
+      method: 'POST',
+      body: { sku: 'LB-1001', ...PINK_0_3M },
+      token,
+    });
+    const moved = await store.call(`${ENGLISH}/wishlist/move`, {
+      method: 'POST',
+      body: { sku: 'LB-1001' },
+      token,
+    });
+    assert.equal(moved.status, 200);
+    assert.equal(typeof moved.json['message'], 'string');
+    const items = (await store.call(`${BAHASA}/carts/mine/items`, { token }))
+      .json as unknown as Row[];
+    assert.equal(items[0]['sku'], 'LB-1001');
+    assert.equal((await store.call(`${BAHASA}/wishlist/get`, { token })).json['total_count'], 0);
+    const notWished = await store.call(`${BAHASA}/wishlist/move`, {
+      method: 'POST',
+      body: { sku: 'LB-1001' },
+      token,
+    });
+    assert.equal(notWished.status, 404);
+  });
+});
