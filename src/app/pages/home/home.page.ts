@@ -1,13 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonSkeletonText,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
@@ -53,8 +47,6 @@ export function blockColumns(block: StaticBlock): number {
     TranslatePipe,
     CurrencyIdrPipe,
     IonContent,
-    IonButton,
-    IonSkeletonText,
     HeaderComponent,
     ImageComponent,
     ImageSliderComponent,

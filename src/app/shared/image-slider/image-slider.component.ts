@@ -13,7 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonSkeletonText, ModalController } from '@ionic/angular/standalone';
+import { IonIcon, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 
@@ -31,7 +31,7 @@ const EXTERNAL_VIDEO = 'external-video';
  */
 @Component({
   selector: 'app-image-slider',
-  imports: [IonSkeletonText, IonIcon],
+  imports: [IonIcon],
   templateUrl: './image-slider.component.html',
   styleUrl: './image-slider.component.scss',
 })

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonSkeletonText } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { first } from 'rxjs';
 
@@ -50,7 +49,7 @@ export function groupedQuantityCheck(
  */
 @Component({
   selector: 'app-category-slider',
-  imports: [TranslatePipe, CurrencyIdrPipe, ImageComponent, IonButton, IonSkeletonText],
+  imports: [TranslatePipe, CurrencyIdrPipe, ImageComponent],
   templateUrl: './category-slider.component.html',
   styleUrl: './category-slider.component.scss',
 })
