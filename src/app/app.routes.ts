@@ -1,3 +1,75 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+import { ProductDeepLinkGuard } from './guards/product-deep-link.guard';
+import { RootRedirectGuard } from './guards/root-redirect.guard';
+import { SignedOutGuard } from './guards/signed-out.guard';
+
+/**
+ * Every screen, in the order the router tries them; each page loads on its first visit (and in the
+ * background after the first navigation). The no-connection, maintenance and update screens are
+ * opened as modals; their routes exist, but nothing navigates to them.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    canActivate: [RootRedirectGuard],
+    loadComponent: () =>
+      import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage),
+  },
+  {
+    // The store's web product URL; the guard turns the product id into the product page's SKU.
+    path: 'catalog/product/view/id/:product_id',
+    canActivate: [ProductDeepLinkGuard],
+    loadComponent: () =>
+      import('./pages/product-deep-link/product-deep-link.page').then((m) => m.ProductDeepLinkPage),
+  },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
+  },
+  {
+    path: 'language-select',
+    loadComponent: () =>
+      import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage),
+  },
+  {
+    path: 'landing',
+    canActivate: [SignedOutGuard],
+    loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
+  },
+  {
+    path: 'login',
+    canActivate: [SignedOutGuard],
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'sign-up',
+    canActivate: [SignedOutGuard],
+    loadComponent: () => import('./pages/sign-up/sign-up.page').then((m) => m.SignUpPage),
+  },
+  {
+    path: 'reset-password',
+    canActivate: [SignedOutGuard],
+    loadComponent: () =>
+      import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'home',
+    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+  },
+  {
+    path: 'no-internet',
+    loadComponent: () =>
+      import('./pages/no-internet/no-internet.page').then((m) => m.NoInternetPage),
+  },
+  {
+    path: 'maintenance',
+    loadComponent: () =>
+      import('./pages/maintenance/maintenance.page').then((m) => m.MaintenancePage),
+  },
+  {
+    path: 'update-app',
+    loadComponent: () => import('./pages/update-app/update-app.page').then((m) => m.UpdateAppPage),
+  },
+];

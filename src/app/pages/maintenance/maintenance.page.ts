@@ -10,24 +10,22 @@ import { PlatformAdapter } from '../../services/device/platform';
   imports: [IonContent, IonButton, TranslatePipe],
   template: `
     <ion-content class="ion-padding">
-      <div class="maintenance">
+      <div class="status-screen">
+        <img src="assets/images/maintenance.svg" alt="" />
         <h1>{{ 'MAINTENANCE' | translate }}</h1>
         <!-- The text carries a line break. -->
         <p [innerHTML]="'UNDER_MAINTENANCE' | translate"></p>
         @if (canExit) {
-          <ion-button expand="block" (click)="killApp()">{{ 'EXIT' | translate }}</ion-button>
+          <ion-button class="exit" expand="block" (click)="killApp()">{{
+            'EXIT' | translate
+          }}</ion-button>
         }
       </div>
     </ion-content>
   `,
   styles: `
-    .maintenance {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      min-height: 100%;
-      text-align: center;
+    .exit {
+      min-width: 200px;
     }
   `,
 })

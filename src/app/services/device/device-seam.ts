@@ -6,10 +6,15 @@
  * - `scanResult`: the code the next browser scan reports; consumed by that scan. Unset = cancelled.
  * - `setNetworkConnected(connected)`: installed by the browser network adapter; reports a device
  *   connect (true) or disconnect (false) event without touching the web view's online state.
+ * - `platform`: the phone platform the browser platform adapter answers `is()` for, so a test can
+ *   reach platform-specific choices (the update check's key, texts); phone-only work stays off.
+ * - `remoteConfig`: values the browser remote configuration reports in place of its defaults.
  */
 export interface LumbrookDeviceSeam {
   scanResult?: string;
   setNetworkConnected?: (connected: boolean) => void;
+  platform?: 'android' | 'ios';
+  remoteConfig?: Record<string, string | boolean>;
 }
 
 declare global {

@@ -3,6 +3,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/standalone';
 
+import { deviceSeam } from './device-seam';
+
 /** Where the app runs: a native phone shell (Capacitor) or a plain browser. */
 export abstract class PlatformAdapter {
   /** Resolves once the platform (and on a phone the native bridge) can be used. */
@@ -28,8 +30,8 @@ export class BrowserPlatformAdapter extends PlatformAdapter {
     return false;
   }
 
-  is(_platform: 'android' | 'ios'): boolean {
-    return false;
+  is(platform: 'android' | 'ios'): boolean {
+    return deviceSeam().platform === platform;
   }
 
   exitApp(): void {

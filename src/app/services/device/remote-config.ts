@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
+import { deviceSeam } from './device-seam';
 import { callNativeBridge } from './native-bridge';
 
 /** What the remote configuration answers where nothing can be fetched (a browser). */
@@ -28,13 +29,17 @@ export class BrowserRemoteConfigAdapter extends RemoteConfigAdapter {
   async activate(): Promise<void> {}
 
   async getString(key: string): Promise<string> {
-    const value = this.defaults[key];
+    const value = this.value(key);
     return value === undefined ? '' : String(value);
   }
 
   async getBoolean(key: string): Promise<boolean> {
-    const value = this.defaults[key];
+    const value = this.value(key);
     return value === true || value === 'true';
+  }
+
+  private value(key: string): string | boolean | undefined {
+    return deviceSeam().remoteConfig?.[key] ?? this.defaults[key];
   }
 }
 

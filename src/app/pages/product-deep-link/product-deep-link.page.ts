@@ -1,0 +1,27 @@
+import { Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
+
+/** A product link whose id matches no product: the empty-result view, and a way back in. */
+@Component({
+  selector: 'app-product-deep-link',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, NoResultFoundComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-no-result-found></app-no-result-found>
+    </ion-content>
+  `,
+})
+export class ProductDeepLinkPage {}

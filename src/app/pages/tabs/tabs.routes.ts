@@ -1,0 +1,18 @@
+import { Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+/** The tab bar's child routes; every tab keeps a navigation history of its own. */
+export const TABS_ROUTES: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: 'home',
+        loadComponent: () => import('../home/home.page').then((m) => m.HomePage),
+      },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+];

@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+
+import { AppBadgeAdapter } from './device/app-badge';
+import { PlatformAdapter } from './device/platform';
+import { PushAdapter, PushNotificationData } from './device/push';
+import { NotificationService } from './notification.service';
+
+export type { PushNotificationData } from './device/push';
+
+const PUSH_TOKEN_KEY = 'push-notification-token';
+const PUSH_TOAST_DURATION_MS = 2000;
+
+/** Push messages: the device token for sign-in, the foreground toast and the screen a tap opens. */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly platform = inject(PlatformAdapter);
+  private readonly push = inject(PushAdapter);
+  private readonly badge = inject(AppBadgeAdapter);
+  private readonly toastController = inject(ToastController);
+  private readonly notificationService = inject(NotificationService);
+
+  private started = false;
+  private tapped = false;
+
+  /**
+   * True once a tapped notification has opened its screen. On a start caused by the tap, the
+   * start-up sequence then leaves that screen in place instead of navigating over it.
+   */
+  get openedByTap(): boolean {
+    return this.tapped;
+  }
+
+  /** Phones only, once per app start: permission, token, token refreshes and incoming messages. */
+  initializePush(): void {
+    if (!this.platform.isNativePhone() || this.started) return;
+    this.started = true;
+
+    this.push.requestPermission().then(
+      (answer) => {
+        console.log('Push permission', answer);
+        // The token is requested whatever the answer; a failed token request keeps the stored one.
+        this.push.getToken().then(
+          (token) => storeToken(token),
+          (error: unknown) => console.error('Push token not received', error),
+        );
+      },
+      (error: unknown) => console.error('Push permission request failed', error),
+    );
+    this.push.tokenRefresh$.subscribe((token) => storeToken(token));
+    this.push.message$.subscribe((message) => this.redirectToPage(message));
+  }
+
+  /** Every message clears the icon badge; a tapped one opens its target, another shows its title. */
+  redirectToPage(message: PushNotificationData): void {
+    this.badge.clear().catch((error: unknown) => console.error('App badge not cleared', error));
+    if (message.wasTapped === true) {
+      this.tapped = true;
+      // No id: a push tap marks nothing as read.
+      this.notificationService.notificationRedirection({
+        type: message.notification_type,
+        detail_id: message.notification_detail_id,
+      });
+      return;
+    }
+    void this.presentToastWithOptions(message);
+  }
+
+  /** The title only, never the body, for 2 s at the bottom; a message without a title shows nothing. */
+  async presentToastWithOptions(message: PushNotificationData): Promise<void> {
+    const title = this.platform.is('ios') ? iosTitle(message) : message.title;
+    if (typeof title !== 'string' || title.trim() === '') return;
+    const toast = await this.toastController.create({
+      message: title,
+      duration: PUSH_TOAST_DURATION_MS,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}
+
+function storeToken(token: string): void {
+  if (token) localStorage.setItem(PUSH_TOKEN_KEY, token);
+}
+
+function iosTitle(message: PushNotificationData): string | undefined {
+  const alert = message.aps?.alert;
+  return typeof alert === 'object' ? alert.title : undefined;
+}
