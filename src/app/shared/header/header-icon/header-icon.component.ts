@@ -18,8 +18,10 @@ import { showsBadge } from '../header-settings';
     :host {
       display: block;
     }
-    .header-icon {
+    ion-button.header-icon {
       position: relative;
+      min-width: 40px;
+      width: 40px;
       --color: #165c7d;
     }
     .count-badge {
