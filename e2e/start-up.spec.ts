@@ -146,6 +146,31 @@ test.describe('start-up', () => {
     expect(await storeCalls(emulator)).not.toContain('/wishlist/get');
   });
 
+  test("a forced sign-out during start-up leaves the next guest none of the customer's counts", async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    const token = await demoToken(request);
+    const added = await request.post(`/rest/${ENGLISH}/V1/wishlist/add`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { sku: 'LB-1001', color: '', size: '' },
+    });
+    expect(added.ok()).toBe(true);
+    await emulator.fault({ path: '/carts/mine/totals', status: 401, body: { message: 'Expired' } });
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': token });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/landing$/);
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home app-header')).toBeVisible();
+    await expect(page.locator('app-home app-header ion-badge')).toHaveCount(0);
+    expect(await storeCalls(emulator)).toEqual(
+      expect.arrayContaining(['/wishlist/get', '/fcm/getAllNotificationCount']),
+    );
+  });
+
   for (const path of ['/login', '/landing', '/sign-up', '/reset-password']) {
     test(`a signed-in shopper who opens ${path} lands on the home tab`, async ({
       page,
