@@ -29,6 +29,10 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   {
+    path: 'category',
+    loadComponent: () => import('./pages/category/category.page').then((m) => m.CategoryPage),
+  },
+  {
     path: 'language-select',
     loadComponent: () =>
       import('./pages/language-select/language-select.page').then((m) => m.LanguageSelectPage),
@@ -58,6 +62,12 @@ export const routes: Routes = [
     path: 'home',
     loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
   },
+  {
+    path: 'product-listing/:category_name/:category_id',
+    loadComponent: () =>
+      import('./pages/product-listing/product-listing.page').then((m) => m.ProductListingPage),
+  },
+  { path: 'filter', loadComponent: () => import('./pages/filter/filter.page').then((m) => m.FilterPage) },
   {
     path: 'no-internet',
     loadComponent: () =>

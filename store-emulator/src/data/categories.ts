@@ -4,7 +4,7 @@ export interface SeedCategory {
   id: number;
   name: Localized;
   isActive: boolean;
-  /** Picture path below the store's media base; the third level shows it. */
+  /** Picture path below the store's media base (empty: none); the third level shows it. */
   image?: string;
   children: SeedCategory[];
 }
@@ -40,7 +40,11 @@ export const CATEGORY_ROOT: SeedCategory = {
           isActive: true,
           children: [
             leaf(12, 'Bodysuits', 'Bodysuit', 'catalog/category/bodysuits.jpg'),
-            leaf(13, 'Sleepwear', 'Baju Tidur', 'catalog/category/sleepwear.jpg'),
+            {
+              ...leaf(13, 'Sleepwear', 'Baju Tidur', 'catalog/category/sleepwear.jpg'),
+              // A fourth level: the store sends it, the app's tree never shows it.
+              children: [leaf(131, 'Pyjama sets', 'Setelan Piyama', 'catalog/category/pyjamas.jpg')],
+            },
           ],
         },
         {
@@ -66,6 +70,9 @@ export const CATEGORY_ROOT: SeedCategory = {
           children: [
             leaf(22, 'Dresses', 'Gaun', 'catalog/category/dresses.jpg'),
             leaf(23, 'T-shirts', 'Kaus', 'catalog/category/girls-tshirts.jpg'),
+            // A "/" in a name: the listing route takes it as one segment.
+            leaf(29, 'Tops/Tees', 'Atasan/Kaus', ''),
+            leaf(19, 'Skirts', 'Rok', 'catalog/category/skirts.jpg', false),
           ],
         },
         {
@@ -96,7 +103,21 @@ export const CATEGORY_ROOT: SeedCategory = {
           isActive: true,
           children: [leaf(32, 'Nursing tops', 'Atasan Menyusui', 'catalog/category/nursing.jpg')],
         },
+        {
+          // Every subcategory inactive: the row behaves as a leaf.
+          id: 33,
+          name: { en: 'Gift sets', id: 'Set Hadiah' },
+          isActive: true,
+          children: [leaf(34, 'Hampers', 'Parsel', 'catalog/category/hampers.jpg', false)],
+        },
       ],
+    },
+    {
+      // A top category without subcategories: a tap opens its listing.
+      id: 50,
+      name: { en: 'Gift Cards', id: 'Kartu Hadiah' },
+      isActive: true,
+      children: [],
     },
     {
       id: 40,

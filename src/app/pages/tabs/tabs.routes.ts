@@ -12,6 +12,10 @@ export const TABS_ROUTES: Routes = [
         path: 'home',
         loadComponent: () => import('../home/home.page').then((m) => m.HomePage),
       },
+      {
+        path: 'category',
+        loadComponent: () => import('../category/category.page').then((m) => m.CategoryPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,123 @@
+import { Component, inject } from '@angular/core';
+import {
+  CheckboxCustomEvent,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonRadio,
+  IonRadioGroup,
+  NavController,
+  RadioGroupCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { FilterGroup, FilterOption } from '../../services/product-list.models';
+import { ProductListService } from '../../services/product-list.service';
+import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { chosenIdsOf, noOptionChosen, requestFilterOf, withChosenOptions } from './filter-conditions';
+import { HtmlDecodePipe } from './html-decode.pipe';
+
+/**
+ * Chooses filter options for the open listing. It keeps nothing itself: the groups and the applied
+ * conditions live in ProductListService, and "Apply Filters" re-runs the listing's query there.
+ */
+@Component({
+  selector: 'app-filter',
+  imports: [
+    TranslatePipe,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    IonRadio,
+    IonRadioGroup,
+    HeaderComponent,
+    HtmlDecodePipe,
+  ],
+  templateUrl: './filter.page.html',
+  styleUrl: './filter.page.scss',
+})
+export class FilterPage implements ViewWillEnter {
+  readonly productListService = inject(ProductListService);
+  readonly navCtrl = inject(NavController);
+
+  readonly headerSettings = HEADER_SCREEN_SETTINGS.filter;
+
+  get groups(): FilterGroup[] {
+    return this.productListService.dataFilter;
+  }
+
+  /** Choices not applied on an earlier visit are dropped: every entry starts from the applied map. */
+  ionViewWillEnter(): void {
+    for (const group of this.groups) {
+      group.inputValue = chosenIdsOf(group, this.productListService.appliedFilter);
+      group.isShow = false;
+    }
+    if (this.groups[0]) this.groups[0].isShow = true;
+    this.toggleIsFilterCleared();
+  }
+
+  showFilter(groupIndex: number): void {
+    this.groups.forEach((group, index) => (group.isShow = index === groupIndex));
+  }
+
+  isChosen(group: FilterGroup, option: FilterOption): boolean {
+    return group.inputValue.includes(String(option.id));
+  }
+
+  /** The radio group's value: its one chosen id, none when nothing is chosen. */
+  radioValue(group: FilterGroup): string | undefined {
+    return group.inputValue[0];
+  }
+
+  optionId(option: FilterOption): string {
+    return String(option.id);
+  }
+
+  pushToAppliedFilter(
+    event: CheckboxCustomEvent | RadioGroupCustomEvent,
+    groupIndex: number,
+    optionId: string | number,
+  ): void {
+    const group = this.groups[groupIndex];
+    if (!group) return;
+    const id = String(optionId);
+    if (group.inputType === 'checkbox') {
+      group.inputValue = (event as CheckboxCustomEvent).detail.checked
+        ? [...group.inputValue, id]
+        : group.inputValue.filter((chosen) => chosen !== id);
+    } else {
+      group.inputValue = [id];
+    }
+    this.toggleIsFilterCleared();
+  }
+
+  /** A tap on a radio group's chosen option clears the group. */
+  filterChange(event: RadioGroupCustomEvent, groupIndex: number): void {
+    const group = this.groups[groupIndex];
+    if (!group) return;
+    const value: unknown = event.detail.value;
+    if (value === undefined || value === null || value === '') {
+      group.inputValue = [];
+      this.toggleIsFilterCleared();
+    } else {
+      this.pushToAppliedFilter(event, groupIndex, String(value));
+    }
+  }
+
+  toggleIsFilterCleared(): void {
+    this.productListService.isFilterCleared = noOptionChosen(this.groups);
+  }
+
+  applyFilter(): void {
+    const list = this.productListService;
+    list.appliedFilter = withChosenOptions(this.groups, list.appliedFilter);
+    const requestFilter = requestFilterOf(list.appliedFilter);
+    list.isFilterApplied = true;
+    list.productData = null;
+    list.currentPage = 1;
+    list.setFilterUrl(requestFilter, list.sortData);
+    void this.navCtrl.back();
+  }
+}

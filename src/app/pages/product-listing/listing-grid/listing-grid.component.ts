@@ -1,0 +1,57 @@
+import { Component, input, output, viewChild } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSkeletonText,
+} from '@ionic/angular/standalone';
+
+import { ListingProduct } from '../../../services/product-list.models';
+import { NoResultFoundComponent } from '../../../shared/no-result-found/no-result-found.component';
+import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';
+import { ListingProductCardComponent } from '../product-card/listing-product-card.component';
+
+const SKELETON_CARDS = [0, 1, 2, 3, 4];
+
+/**
+ * One scrolling tab of the listing: the category's HTML, then placeholder cards while the list
+ * loads, the empty view, or the product grid with an infinite scroll while pages are left.
+ */
+@Component({
+  selector: 'app-listing-grid',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+    NoResultFoundComponent,
+    StoreHtmlPipe,
+    ListingProductCardComponent,
+  ],
+  templateUrl: './listing-grid.component.html',
+  styleUrl: './listing-grid.component.scss',
+})
+export class ListingGridComponent {
+  /** Null while a fresh list loads. */
+  readonly products = input<ListingProduct[] | null | undefined>(null);
+  readonly contentHtml = input<string | null | undefined>(null);
+  readonly productImageURL = input<string | undefined>('');
+  readonly allResults = input(false);
+  readonly hasMore = input(false);
+
+  readonly compare = output<ListingProduct>();
+  /** The shopper scrolled near the end; the host completes the event once the page has ended. */
+  readonly loadMore = output<InfiniteScrollCustomEvent>();
+
+  readonly skeletonCards = SKELETON_CARDS;
+  private readonly content = viewChild(IonContent);
+
+  scrollToTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+
+  onInfinite(event: Event): void {
+    this.loadMore.emit(event as InfiniteScrollCustomEvent);
+  }
+}

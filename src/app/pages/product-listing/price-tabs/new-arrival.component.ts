@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+
+import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
+import { SortOrder } from '../../../services/utility.models';
+import { ListingGridComponent } from '../listing-grid/listing-grid.component';
+import { PriceTabComponent } from './price-tab';
+
+/** The listing's "Price (high to low)" tab. */
+@Component({
+  selector: 'app-new-arrival',
+  imports: [ListingGridComponent],
+  templateUrl: './price-tab.component.html',
+  styleUrl: './price-tab.component.scss',
+})
+export class NewArrivalComponent extends PriceTabComponent {
+  readonly sortData: SortOrder = { key: 'price', value: 'desc' };
+  readonly categoryId = SYSTEM_CONSTANTS.NEW_ARRIVAL;
+}

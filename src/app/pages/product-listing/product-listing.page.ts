@@ -1,0 +1,213 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { ActivatedRoute, ParamMap, Router, RouterLink } from '@angular/router';
+import {
+  InfiniteScrollCustomEvent,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnelOutline, swapVerticalOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
+import { CompareService } from '../../services/compare.service';
+import { GlobalConfigService } from '../../services/global-config.service';
+import { ListingProduct } from '../../services/product-list.models';
+import { ProductListService } from '../../services/product-list.service';
+import { UtilityService } from '../../services/utility.service';
+import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { StoreHtmlPipe } from '../../shared/pipes/store-html.pipe';
+import { ListingGridComponent } from './listing-grid/listing-grid.component';
+import { makeFilterGroups, sortOrderFor, withListingConditions } from './listing-query';
+import { BestsellerComponent } from './price-tabs/bestseller.component';
+import { NewArrivalComponent } from './price-tabs/new-arrival.component';
+import { whenProductImageUrl } from './product-image-url';
+
+/** Holds the id of the category whose filter groups this listing has requested. */
+const PRODUCT_CATEGORY_KEY = 'product_category';
+const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
+const TAB_TITLES = ['ALL_RESULTS', 'PRICE_LOW_HIGH', 'PRICE_HIGH_LOW'] as const;
+
+/**
+ * The products of one category in three swipeable tabs: the shopper's own query (filtered and
+ * sorted, kept in ProductListService) and the category by ascending and by descending price.
+ */
+@Component({
+  selector: 'app-product-listing',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    HeaderComponent,
+    StoreHtmlPipe,
+    ListingGridComponent,
+    BestsellerComponent,
+    NewArrivalComponent,
+  ],
+  templateUrl: './product-listing.page.html',
+  styleUrl: './product-listing.page.scss',
+})
+export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
+  readonly productListService = inject(ProductListService);
+  readonly compareService = inject(CompareService);
+  readonly utility = inject(UtilityService);
+  readonly router = inject(Router);
+  readonly route = inject(ActivatedRoute);
+  readonly translate = inject(TranslateService);
+  readonly globalConfig = inject(GlobalConfigService);
+
+  readonly headerSettings = HEADER_SCREEN_SETTINGS.productListing;
+  readonly tabTitles = TAB_TITLES;
+
+  categoryId = '';
+  categoryName = '';
+  showFilterButtons = true;
+  productImageURL = '';
+  readonly sortTitle: string = this.translate.instant('POSITION_BY');
+  /** The sort sheet's current entry; the sheet reports only a change of it. */
+  sortKey: string | undefined;
+  activeTab = 0;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
+  private readonly allResults = viewChild.required(ListingGridComponent);
+  private readonly sortSelect = viewChild.required(IonSelect);
+
+  constructor() {
+    addIcons({ funnelOutline, swapVerticalOutline });
+    whenProductImageUrl(this.globalConfig, (url) => (this.productImageURL = url));
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.push(this.route.paramMap.subscribe((params) => this.takeRouteParams(params)));
+    this.initialiseListing();
+  }
+
+  ionViewWillEnter(): void {
+    this.subscriptions.push(
+      this.productListService.getCategoryHTMLContent(this.categoryId).subscribe({ error: () => undefined }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName(`PLP-${this.categoryName}`);
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  createFilters(): void {
+    const list = this.productListService;
+    this.subscriptions.push(
+      list.getFilters(this.categoryId).subscribe({
+        next: (reply) => {
+          if (Array.isArray(reply?.filter) && reply.filter.length > 0) {
+            this.makeFilterArray(reply);
+            list.sortOptions = Array.isArray(reply.sort_by) ? reply.sort_by : [];
+            this.showFilterButtons = true;
+          } else {
+            this.showFilterButtons = false;
+          }
+        },
+        error: () => (this.showFilterButtons = false),
+      }),
+    );
+  }
+
+  makeFilterArray(reply: Parameters<typeof makeFilterGroups>[0]): void {
+    this.productListService.dataFilter = makeFilterGroups(reply);
+  }
+
+  logViewListEvent(): void {
+    this.utility.logFirebaseEvent(EVENTS.VIEW_ITEM_LIST, {
+      item_list_id: this.productListService.categoryId,
+      item_list_name: this.productListService.categoryName,
+      items: [],
+    });
+  }
+
+  handleSortChange(key: string | undefined): void {
+    if (!key || key === this.sortKey) return;
+    this.sortKey = key;
+    this.allResults().scrollToTop();
+    const list = this.productListService;
+    list.sortData = sortOrderFor(key);
+    list.productData = null;
+    list.currentPage = 1;
+    list.setFilterUrl(list.getCurrentFilter() ?? list.appliedFilter, list.sortData);
+  }
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    const list = this.productListService;
+    if (!list.hasNextPage()) {
+      void event.target.complete();
+      return;
+    }
+    // The scroll stays in its loading state until this page has ended, so no page goes out twice.
+    list
+      .setFilterUrl(list.getCurrentFilter() ?? list.appliedFilter, list.sortData)
+      .subscribe(() => void event.target.complete());
+  }
+
+  getAllFilters(): void {
+    void this.router.navigate(['/filter'], {
+      queryParams: { categoryId: this.categoryId, categoryName: this.categoryName },
+    });
+  }
+
+  openSort(): void {
+    void this.sortSelect().open();
+  }
+
+  addToCompare(product: ListingProduct): void {
+    this.compareService.addToCompare(product.sku, product.id, this.categoryId, true);
+  }
+
+  selectTab(index: number): void {
+    const panes = this.panes().nativeElement;
+    this.activeTab = index;
+    panes.scrollTo({ left: index * panes.clientWidth, behavior: 'smooth' });
+  }
+
+  onPanesScroll(): void {
+    const panes = this.panes().nativeElement;
+    if (panes.clientWidth > 0) this.activeTab = Math.round(panes.scrollLeft / panes.clientWidth);
+  }
+
+  private takeRouteParams(params: ParamMap): void {
+    this.categoryId = params.get('category_id') ?? '';
+    this.categoryName = params.get('category_name') ?? '';
+    if (localStorage.getItem(PRODUCT_CATEGORY_KEY) !== this.categoryId) {
+      localStorage.setItem(PRODUCT_CATEGORY_KEY, this.categoryId);
+      this.createFilters();
+    }
+    this.productListService.categoryId = this.categoryId;
+    this.productListService.categoryName = this.categoryName;
+  }
+
+  private initialiseListing(): void {
+    const list = this.productListService;
+    this.utility.logFirebaseEvent(EVENTS.PLP + this.utility.createEventString(this.categoryName));
+    this.logViewListEvent();
+    this.utility.logAFListViewEvent({
+      af_content_type: this.categoryName,
+      af_content_list: [this.categoryId],
+    });
+
+    list.sortData = {};
+    localStorage.removeItem(PRODUCT_CATEGORY_KEY);
+    list.isFilterApplied = false;
+    list.appliedFilter = withListingConditions(list.createFilter(this.categoryId));
+    list.productData = null;
+    list.currentPage = 1;
+    list.setFilterUrl(list.appliedFilter, list.sortData);
+  }
+}
