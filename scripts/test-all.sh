@@ -8,7 +8,7 @@ export CHROME_PATH
 
 echo "== lint"; npx ng lint
 echo "== unit tests"; npx ng test --watch=false
-if npm run | grep -q '^  test:emulator$'; then echo "== emulator tests"; npm run -s test:emulator; fi
-if npm run | grep -q '^  test:integration$'; then echo "== integration tests"; npm run -s test:integration; fi
+echo "== store emulator tests"; npm run -s test:emulator
+echo "== integration tests against the store emulator"; npm run -s test:integration
 echo "== production build (emulator configuration)"; npx ng build --configuration emulator
 echo "== end-to-end tests"; npx playwright test
