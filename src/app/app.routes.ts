@@ -82,4 +82,13 @@ export const routes: Routes = [
     path: 'update-app',
     loadComponent: () => import('./pages/update-app/update-app.page').then((m) => m.UpdateAppPage),
   },
+  {
+    path: 'cms-page/:type',
+    loadComponent: () => import('./pages/cms-page/cms-page.page').then((m) => m.CmsPage),
+  },
+  { path: 'blog', loadComponent: () => import('./pages/blog/blog.page').then((m) => m.BlogPage) },
+  {
+    path: 'iframe',
+    loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
+  },
 ];
