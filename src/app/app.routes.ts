@@ -59,6 +59,10 @@ export const routes: Routes = [
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
+    path: 'search',
+    loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
+  },
+  {
     path: 'home',
     loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
   },
@@ -68,6 +72,16 @@ export const routes: Routes = [
       import('./pages/product-listing/product-listing.page').then((m) => m.ProductListingPage),
   },
   { path: 'filter', loadComponent: () => import('./pages/filter/filter.page').then((m) => m.FilterPage) },
+  {
+    path: 'search/search-suggestion',
+    loadComponent: () =>
+      import('./pages/search-suggestion/search-suggestion.page').then((m) => m.SearchSuggestionPage),
+  },
+  {
+    path: 'search-result/:search_term',
+    loadComponent: () =>
+      import('./pages/search-result/search-result.page').then((m) => m.SearchResultPage),
+  },
   {
     path: 'no-internet',
     loadComponent: () =>
