@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
+import { ENGLISH, expectNavigation } from './shopper';
 
-const ENGLISH = 'lumbrook_website_english';
 const BAHASA = 'lumbrook_website_bahasa';
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const BLOG_URL_ENG = 'https://en.articles.example/tovira';
@@ -24,21 +24,6 @@ async function injectedFlags(page: Page): Promise<Record<string, unknown>> {
       flags.filter((flag) => flag in scope).map((flag) => [flag, scope[flag]]),
     );
   }, INJECTION_FLAGS);
-}
-
-/**
- * Waits until a tap has navigated to `path`. Target screens of other areas may not be routed
- * yet: the router's refusal of exactly that path counts as well.
- */
-async function expectNavigation(page: Page, path: string, tap: () => Promise<void>): Promise<void> {
-  const unrouted = new Promise<void>((resolve) =>
-    page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().includes(`NG04002: '${path}`)) resolve();
-    }),
-  );
-  const escaped = path.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
-  await tap();
-  await Promise.race([page.waitForURL(new RegExp(`/${escaped}(\\?|$)`)), unrouted]);
 }
 
 const cms = (page: Page) => page.locator('app-cms-page');
