@@ -1,20 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { expect, test, waitForApp } from './fixtures';
+import { demoToken, ENGLISH } from './shopper';
 
-const ENGLISH = 'lumbrook_website_english';
 const SHOTS = 'docs/screenshots';
 const KNOWN_BARCODE = '8991000000901';
 const KNOWN_SKU = 'LB-1501';
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`/rest/${ENGLISH}/V1/login`, {
-    data: { username: 'demo@lumbrook.test', password: 'Lumbrook#2026', type: 'email' },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
-}
 
 const header = (page: Page) => page.locator('app-header').first();
 

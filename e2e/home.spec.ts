@@ -2,8 +2,8 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
+import { demoToken, ENGLISH } from './shopper';
 
-const ENGLISH = 'lumbrook_website_english';
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const HOME_SECTIONS = [
   '/homepage/type/slider',
@@ -19,14 +19,6 @@ const HOME_SECTIONS = [
 async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
   const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
   expect(answer.ok()).toBe(true);
-}
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`/rest/${ENGLISH}/V1/login`, {
-    data: { username: 'demo@lumbrook.test', password: 'Lumbrook#2026', type: 'email' },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
 }
 
 /** Holds the answers of matching store calls until `release()`. */

@@ -1,19 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, waitForApp } from './fixtures';
+import { demoToken, ENGLISH } from './shopper';
 
-const ENGLISH = 'lumbrook_website_english';
 const BAHASA = 'lumbrook_website_bahasa';
 const SHOTS = 'docs/screenshots';
-
-/** Signs the demo customer in at the emulator, as an earlier session of the app would have. */
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`/rest/${ENGLISH}/V1/login`, {
-    data: { username: 'demo@lumbrook.test', password: 'Lumbrook#2026', type: 'email' },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
-}
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const storeCalls = async (emulator: { log: () => Promise<{ area: string; apiPath: string }[]> }) =>

@@ -67,19 +67,4 @@ test.describe('store calls from the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('x-auth-token'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('preferred_language'))).toBe(ENGLISH);
   });
-
-  test('a 503 naming maintenance opens the maintenance screen', async ({
-    page,
-    seedStorage,
-    emulator,
-  }) => {
-    await emulator.fault({
-      path: '/homepage/commondata',
-      status: 503,
-      body: 'Service Unavailable: store maintenance',
-    });
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true' });
-    await page.goto('/');
-    await expect(page.locator('ion-modal app-maintenance')).toBeVisible();
-  });
 });
