@@ -71,10 +71,12 @@ describe('AppComponent', () => {
   };
   const startUpTargets = (): string[] => navigateByUrl.mock.calls.map(([url]) => String(url));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     modals = new FakeModals();
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The root's deferred overlay makes its metadata load asynchronously.
+    await TestBed.compileComponents();
     TestBed.overrideProvider(ModalController, { useValue: modals });
     TestBed.overrideProvider(LoadingService, {
       useValue: { present: async () => undefined, dismiss: async () => undefined },

@@ -47,7 +47,10 @@ const ignoreStoreFailure = (): void => undefined;
   imports: [IonApp, IonRouterOutlet, SwitchAppComponent],
   template: `
     <ion-app>
-      <app-switch-app></app-switch-app>
+      <!-- Closed until a tab opens it; its code and icons load once the first screen is idle. -->
+      @defer (on idle) {
+        <app-switch-app></app-switch-app>
+      }
       <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
   `,
