@@ -12,6 +12,12 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package is one module: importing from it puts every Ionic element the app uses in the
+      // first load. Each element has its own wrapper file instead.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular/standalone', message: 'Import the element from src/app/shared/ionic/<element> (node scripts/use-local-ionic.mjs).' }] },
+      ],
     },
   },
   {

@@ -1,10 +1,10 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
+import { ModalController } from './shared/ionic/modal-controller';
 import { FakeNativeHttpAdapter } from '../testing/fake-native-http';
 import { FakeNetworkAdapter } from '../testing/fake-network';
 import { FakePlatformAdapter } from '../testing/fake-platform';

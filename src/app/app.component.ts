@@ -2,10 +2,12 @@ import { Location } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
+import { IonApp } from './shared/ionic/ion-app';
+import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
+import { ModalController } from './shared/ionic/modal-controller';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
 import { START_KEYS, hasStoredValue } from './guards/stored-keys';
 import { BagService } from './services/bag.service';

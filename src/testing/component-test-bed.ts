@@ -1,10 +1,11 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
+import { ModalController } from '../app/shared/ionic/modal-controller';
+import { ToastController } from '../app/shared/ionic/toast-controller';
 import { provideFakeDeviceAdapters } from './fake-device-adapters';
 
 const quietOverlay = {

@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
+import { ModalController } from '../app/shared/ionic/modal-controller';
 import { LoadingService } from '../app/services/loading.service';
 import { UtilityService } from '../app/services/utility.service';
 import { provideFakeDeviceAdapters } from './fake-device-adapters';

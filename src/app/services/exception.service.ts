@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, throwError } from 'rxjs';
 
+import { ModalController } from '../shared/ionic/modal-controller';
 import { PlatformAdapter } from './device/platform';
 import type { ArrivingFailure, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';

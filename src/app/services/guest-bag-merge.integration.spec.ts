@@ -6,10 +6,12 @@ import {
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { LoadingController } from '../shared/ionic/loading-controller';
+import { ModalController } from '../shared/ionic/modal-controller';
+import { ToastController } from '../shared/ionic/toast-controller';
 import { emulatorUrl } from '../../testing/emulator-url';
 import { provideFakeDeviceAdapters } from '../../testing/fake-device-adapters';
 import { BagService } from './bag.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
 
+import { LoadingController } from '../shared/ionic/loading-controller';
 import { LoadingService } from './loading.service';
 
 /** Overlays whose creation waits until the test releases it, as a slow first render would. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+
+import { LoadingController } from '../shared/ionic/loading-controller';
 
 /**
  * The app-wide loading overlay. Calls overlap, so it counts them: the overlay stays until the last

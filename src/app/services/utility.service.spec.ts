@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import { ModalController } from '../shared/ionic/modal-controller';
+import { ToastController } from '../shared/ionic/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { FakeFacebookEventsAdapter } from '../../testing/fake-facebook-events';
 import { FakeFirebaseAnalyticsAdapter } from '../../testing/fake-firebase-analytics';

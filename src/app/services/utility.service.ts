@@ -1,9 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { compareVersions, validate } from 'compare-versions';
 
+import { ModalController } from '../shared/ionic/modal-controller';
+import { ToastController } from '../shared/ionic/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { AttributionAdapter } from './device/attribution';

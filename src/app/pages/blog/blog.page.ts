@@ -2,9 +2,10 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ViewWillEnter, ViewWillLeave } from '@ionic/angular/standalone';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonContent } from '../../shared/ionic/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { environment } from '../../../environments/environment';
 import { LoadingService } from '../../services/loading.service';

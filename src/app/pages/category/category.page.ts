@@ -1,8 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonSkeletonText, ViewDidEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { UtilityService } from '../../services/utility.service';

@@ -1,9 +1,11 @@
 import { Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonSkeletonText, ViewDidEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { EMPTY, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';

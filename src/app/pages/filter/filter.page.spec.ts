@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CheckboxCustomEvent, NavController, RadioGroupCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { CheckboxCustomEvent, RadioGroupCustomEvent } from '@ionic/core/components';
 
 import { setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
 import { FilterGroup } from '../../services/product-list.models';

@@ -1,17 +1,13 @@
 import { Component, inject } from '@angular/core';
-import {
-  CheckboxCustomEvent,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonRadio,
-  IonRadioGroup,
-  NavController,
-  RadioGroupCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { CheckboxCustomEvent, RadioGroupCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonCheckbox } from '../../shared/ionic/ion-checkbox';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonFooter } from '../../shared/ionic/ion-footer';
+import { IonRadio } from '../../shared/ionic/ion-radio';
+import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
 import { FilterGroup, FilterOption } from '../../services/product-list.models';
 import { ProductListService } from '../../services/product-list.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';

@@ -2,8 +2,11 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, ViewWillLeave } from '@ionic/angular/standalone';
+import { ViewWillLeave } from '@ionic/angular/common';
 
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonFooter } from '../../shared/ionic/ion-footer';
 import { LoadingService } from '../../services/loading.service';
 import { ContentBlock } from '../../services/utility.models';
 import { FrameOverlay } from '../../shared/frame/frame-overlay';

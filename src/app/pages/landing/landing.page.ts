@@ -1,8 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { START_KEYS } from '../../guards/stored-keys';
 import { PlatformAdapter } from '../../services/device/platform';

@@ -1,15 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonItem } from '../../shared/ionic/ion-item';
+import { IonList } from '../../shared/ionic/ion-list';
+import { IonRadio } from '../../shared/ionic/ion-radio';
+import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
 import { SYSTEM_CONSTANTS, StoreViewCode } from '../../constants/system-constants';
 import { START_KEYS, hasStoredValue, signedInOrSkipped } from '../../guards/stored-keys';
 import { UtilityService } from '../../services/utility.service';

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 import { PlatformAdapter } from '../../services/device/platform';
 
 /** Shown over everything while the store is under maintenance; offers no way back into the app. */

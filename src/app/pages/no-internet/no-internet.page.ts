@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonModalToken } from '@ionic/angular/standalone';
+import { IonModalToken } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
+import { IonContent } from '../../shared/ionic/ion-content';
 import { NetworkAdapter } from '../../services/device/network';
 
 /** Shown over everything while the device is offline; closes itself once the network is back. */

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
+import { IonBackButton } from '../../shared/ionic/ion-back-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 
 /** A product link whose id matches no product: the empty-result view, and a way back in. */

@@ -1,18 +1,15 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router, RouterLink } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonSelect } from '../../shared/ionic/ion-select';
+import { IonSelectOption } from '../../shared/ionic/ion-select-option';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CompareService } from '../../services/compare.service';
 import { GlobalConfigService } from '../../services/global-config.service';

@@ -1,9 +1,10 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { IonContent } from '../../shared/ionic/ion-content';
 import { SliderProduct } from '../../services/home-page.models';
 import { HomePageService, shuffle } from '../../services/home-page.service';
 import { RecentSearchRecord } from '../../services/search.models';

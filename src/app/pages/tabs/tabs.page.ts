@@ -1,7 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonTabBar } from '../../shared/ionic/ion-tab-bar';
+import { IonTabButton } from '../../shared/ionic/ion-tab-button';
+import { IonTabs } from '../../shared/ionic/ion-tabs';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { START_KEYS, hasStoredValue } from '../../guards/stored-keys';
 import { PlatformAdapter } from '../../services/device/platform';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/standalone';
+import { IonModalToken } from '@ionic/angular/common';
 import { vi } from 'vitest';
 
 import { provideFakeDeviceAdapters } from '../../../testing/fake-device-adapters';

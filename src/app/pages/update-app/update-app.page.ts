@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonModalToken } from '@ionic/angular/standalone';
+import { IonModalToken } from '@ionic/angular/common';
 
+import { IonButton } from '../../shared/ionic/ion-button';
 import { PlatformAdapter } from '../../services/device/platform';
 import { StoreListingAdapter } from '../../services/device/store-listing';
 import { environment } from '../../../environments/environment';

@@ -13,10 +13,11 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonIcon, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 
+import { IonIcon } from '../ionic/ion-icon';
+import { ModalController } from '../ionic/modal-controller';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { BannerSlide } from '../../services/home-page.models';
 import { UtilityService } from '../../services/utility.service';

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
+import { IonIcon } from '../ionic/ion-icon';
 import { SYSTEM_CONSTANTS, SiblingAppName } from '../../constants/system-constants';
 import { AppAvailabilityAdapter } from '../../services/device/app-availability';
 import { InAppBrowserAdapter } from '../../services/device/in-app-browser';

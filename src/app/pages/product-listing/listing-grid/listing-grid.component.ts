@@ -1,12 +1,10 @@
 import { Component, input, output, viewChild } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSkeletonText,
-} from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
+import { IonContent } from '../../../shared/ionic/ion-content';
+import { IonInfiniteScroll } from '../../../shared/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../../shared/ionic/ion-infinite-scroll-content';
+import { IonSkeletonText } from '../../../shared/ionic/ion-skeleton-text';
 import { ListingProduct } from '../../../services/product-list.models';
 import { NoResultFoundComponent } from '../../../shared/no-result-found/no-result-found.component';
 import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';

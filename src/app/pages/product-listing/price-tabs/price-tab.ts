@@ -1,6 +1,6 @@
 import { Directive, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
 import { pageCountOf } from '../../../services/product-list.service';
 import { CompareService } from '../../../services/compare.service';

@@ -1,6 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonBadge, IonButton, IonIcon } from '@ionic/angular/standalone';
 
+import { IonBadge } from '../../ionic/ion-badge';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 import { showsBadge } from '../header-settings';
 
 /** One icon button of the header, with its count badge when a count is given. */
