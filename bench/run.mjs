@@ -23,7 +23,17 @@ function sizes(file) {
   return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
 }
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initialNames = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The initial set: what index.html loads, plus every chunk those files import statically
+// (index.html preloads only some of them); `import("./x.js")` is a lazy chunk and is not followed.
+const initialNames = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+for (let i = 0; i < initialNames.length; i++) {
+  if (!initialNames[i].endsWith('.js')) continue;
+  const code = readFileSync(join(dist, initialNames[i]), 'utf8');
+  for (const m of code.matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
+    const dynamic = /import\(\s*$/.test(code.slice(Math.max(0, m.index - 8), m.index));
+    if (!dynamic && !initialNames.includes(m[1])) initialNames.push(m[1]);
+  }
+}
 const initial = initialNames.map(sizes);
 const lazy = readdirSync(dist)
   .filter((f) => f.endsWith('.js') && !initialNames.includes(f) && statSync(join(dist, f)).isFile())
