@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH } from './shopper';
+import { demoToken, ENGLISH, holdAnswers } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const HOME_SECTIONS = [
@@ -19,17 +19,6 @@ const HOME_SECTIONS = [
 async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
   const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
   expect(answer.ok()).toBe(true);
-}
-
-/** Holds the answers of matching store calls until `release()`. */
-async function holdAnswers(page: Page, pattern: RegExp): Promise<{ release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
 }
 
 const home = (page: Page) => page.locator('app-home');

@@ -32,8 +32,6 @@ import { StoreMessage } from './user.models';
 import { UtilityService } from './utility.service';
 import { EcommerceEventParams } from './utility.models';
 
-const BAG_ID_KEY = 'bag-id';
-
 /** What the cart-line body is built from: the product record, with the choice `addToBag` wrote on it. */
 export type BagProduct = Pick<
   ProductDetailRecord,
@@ -157,7 +155,7 @@ export class BagService {
 
   private forgetBagId(staleId: string): void {
     // Another add may already have stored a fresh cart.
-    if (this.utility.getBagId() === staleId) localStorage.removeItem(BAG_ID_KEY);
+    if (this.utility.getBagId() === staleId) this.utility.removeBagId();
   }
 
   /** Subscribes to one add; a failure has already been shown by the failure handling. */

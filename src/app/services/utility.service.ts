@@ -142,6 +142,10 @@ export class UtilityService {
     localStorage.setItem(STORAGE_KEYS.BAG_ID, bagId);
   }
 
+  removeBagId(): void {
+    localStorage.removeItem(STORAGE_KEYS.BAG_ID);
+  }
+
   // ---- Toast, language, small helpers ----
 
   /** Shows a 3 s toast; resolves once it is presented. */

@@ -13,6 +13,14 @@ export abstract class NetworkAdapter {
   abstract isConnected(): Promise<boolean>;
 }
 
+/** One side of the connectivity changes: the moments the connection came (true) or went (false). */
+function onlyWhen(changes$: Observable<boolean>, connected: boolean): Observable<void> {
+  return changes$.pipe(
+    filter((value) => value === connected),
+    map(() => undefined),
+  );
+}
+
 /**
  * The browser's online/offline events stand in for the device's; an end-to-end test can also report
  * a device event alone through `window.__lumbrookDevice.setNetworkConnected` (see device-seam.ts).
@@ -26,14 +34,8 @@ export class BrowserNetworkAdapter extends NetworkAdapter implements OnDestroy {
     fromEvent(window, 'offline').pipe(map(() => false)),
     this.seamEvents,
   );
-  readonly connect$ = this.changes$.pipe(
-    filter(Boolean),
-    map(() => undefined),
-  );
-  readonly disconnect$ = this.changes$.pipe(
-    filter((connected) => !connected),
-    map(() => undefined),
-  );
+  readonly connect$ = onlyWhen(this.changes$, true);
+  readonly disconnect$ = onlyWhen(this.changes$, false);
 
   constructor() {
     super();
@@ -62,14 +64,8 @@ export class NativeNetworkAdapter extends NetworkAdapter {
     );
     return () => void listener.then((handle) => handle.remove());
   });
-  readonly connect$ = this.changes$.pipe(
-    filter(Boolean),
-    map(() => undefined),
-  );
-  readonly disconnect$ = this.changes$.pipe(
-    filter((connected) => !connected),
-    map(() => undefined),
-  );
+  readonly connect$ = onlyWhen(this.changes$, true);
+  readonly disconnect$ = onlyWhen(this.changes$, false);
 
   async isConnected(): Promise<boolean> {
     return (await Network.getStatus()).connected;
