@@ -13,7 +13,12 @@ const SETTINGS = {
   audience: 'https://chat.example',
   signingKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
 };
-const CUSTOMER = { customer_id: 101, firstname: 'Dewi', lastname: 'Lestari', email: 'dewi@example.com' };
+const CUSTOMER = {
+  customer_id: 101,
+  firstname: 'Dewi',
+  lastname: 'Lestari',
+  email: 'dewi@example.com',
+};
 const keyBytes = (key: string) => Uint8Array.from(new TextEncoder().encode(key));
 
 /** Lets a registration run to its end (signing goes through the platform's crypto). */
@@ -44,19 +49,26 @@ describe('DotdigitalService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['ios', 'setApnsPushDetails', { appId: CHAT_APP_ID, apnsEnvironment: 'production', token: 'push-1' }],
+    [
+      'ios',
+      'setApnsPushDetails',
+      { appId: CHAT_APP_ID, apnsEnvironment: 'production', token: 'push-1' },
+    ],
     ['android', 'setFcmPushDetails', { appId: CHAT_APP_ID, token: 'push-1' }],
-  ] as const)('on %s registers the push details with %s, then the e-mail', async (os, method, details) => {
-    platform.platform = os;
-    service.registerDotDigital('push-1');
-    await vi.waitFor(() => expect(chat.calls.count('updateProfile')).toBe(1));
+  ] as const)(
+    'on %s registers the push details with %s, then the e-mail',
+    async (os, method, details) => {
+      platform.platform = os;
+      service.registerDotDigital('push-1');
+      await vi.waitFor(() => expect(chat.calls.count('updateProfile')).toBe(1));
 
-    expect(chat.calls.of('initialise')).toEqual([[SETTINGS.apiSpaceId]]);
-    expect(chat.calls.of(method)).toEqual([[details]]);
-    expect(chat.calls.of('updateProfile')).toEqual([
-      [{ email: CUSTOMER.email, firstName: 'Kept' }],
-    ]);
-  });
+      expect(chat.calls.of('initialise')).toEqual([[SETTINGS.apiSpaceId]]);
+      expect(chat.calls.of(method)).toEqual([[details]]);
+      expect(chat.calls.of('updateProfile')).toEqual([
+        [{ email: CUSTOMER.email, firstName: 'Kept' }],
+      ]);
+    },
+  );
 
   it('without a store token sends nothing to the chat service', async () => {
     platform.platform = 'android';

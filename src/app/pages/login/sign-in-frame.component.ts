@@ -22,7 +22,9 @@ import { IonToolbar } from '../../shared/ionic/ion-toolbar';
         </ion-buttons>
         @if (skippable()) {
           <ion-buttons slot="end">
-            <button type="button" class="skip" (click)="skip.emit()">{{ 'SKIP' | translate }}</button>
+            <button type="button" class="skip" (click)="skip.emit()">
+              {{ 'SKIP' | translate }}
+            </button>
           </ion-buttons>
         }
       </ion-toolbar>
