@@ -75,6 +75,8 @@ export class SignUpFormPage {
   readonly title: readonly TitleChoice[] = ['Mr', 'Mrs', 'Ms'].map((t) => ({ label: t, value: t }));
   readonly userEmail: string;
   readonly userPhone: string;
+  /** The number arrives with "+62", which stands before the field already. */
+  readonly phoneShown: string;
   readonly password = new PasswordVisibility();
   readonly isSubmitted = signal(false);
   readonly errors = new FormErrors();
@@ -89,6 +91,7 @@ export class SignUpFormPage {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.userEmail = query.get('email') ?? '';
     this.userPhone = query.get('mobile_phone') ?? '';
+    this.phoneShown = this.userPhone.replace(/^\+62/, '');
     const text = (validators = [Validators.required]) =>
       new FormControl('', { nonNullable: true, validators });
     // Read-only fields: never validated, but sent.
