@@ -64,8 +64,8 @@ export async function signInThroughLoginPage(
 ): Promise<void> {
   await page.goto(`/login?type=${type}`);
   const form = page.locator('app-login form');
-  await form.locator('input[formcontrolname="username"]').fill(username);
-  await form.locator('input[formcontrolname="password"]').fill(password);
+  await form.locator('input[name="username"]').fill(username);
+  await form.locator('input[name="password"]').fill(password);
   await form.getByRole('button', { name: /^(Sign in|Masuk)$/ }).click();
   await page.waitForURL(/\/tabs\/home$/);
 }

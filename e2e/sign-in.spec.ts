@@ -10,8 +10,7 @@ const SIGN_IN_REFUSED =
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const login = (page: Page) => page.locator('app-login');
-const field = (page: Page, name: string) =>
-  page.locator(`input[formcontrolname="${name}"]:visible`);
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 
 test.describe('sign-in', () => {
   test('by e-mail: errors after the first submit; then the token, the language, the merged bag and the counts', async ({

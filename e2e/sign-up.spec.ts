@@ -7,8 +7,7 @@ const SHOTS = 'docs/screenshots';
 const NEW = { email: 'sinta@lumbrook.test', phone: '0813-7778-8899', password: 'Sinta#2026x' };
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const field = (page: Page, name: string) =>
-  page.locator(`input[formcontrolname="${name}"]:visible`);
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 const signUp = (page: Page) => page.locator('app-sign-up');
 const INVALID_PHONE =
   'Phone number should start with 62 or +62 or 0 and should be around 9 to 14 digits.';
@@ -108,9 +107,9 @@ test.describe('sign-up', () => {
     const form = page.locator('app-sign-up-form');
     await expect(field(page, 'email')).toHaveValue(NEW.email);
     await expect(field(page, 'email')).toBeDisabled();
-    await expect(form.locator('.field', { hasText: '+62' }).locator('input')).toHaveValue(
-      NEW.phone,
-    );
+    // "+62" stands before the read-only number, which is sent as received.
+    await expect(form.locator('.prefix')).toHaveText('+62');
+    await expect(field(page, 'mobile_phone_shown')).toHaveValue(NEW.phone);
 
     await form.getByRole('button', { name: 'Sign up' }).click();
     for (const text of [

@@ -3,11 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { fromEvent } from 'rxjs';
 
-import { IonIcon } from '../../shared/ionic/ion-icon';
 import { SYSTEM_CONSTANTS, isStoreViewCode } from '../../constants/system-constants';
 import { START_KEYS } from '../../guards/stored-keys';
 import { BagService } from '../../services/bag.service';
@@ -24,8 +21,9 @@ import { WishlistService } from '../../services/wishlist.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { startCustomerSession } from './customer-session';
 import { DotdigitalService } from './dotdigital.service';
-import { FieldErrorsComponent } from './field-errors.component';
 import { FormErrors, PasswordVisibility } from './form-errors';
+import { PasswordEyeComponent } from './password-eye.component';
+import { SignInFieldComponent } from './sign-in-field.component';
 import { SignInFrameComponent } from './sign-in-frame.component';
 
 export type LoginType = 'email' | 'phone';
@@ -51,9 +49,9 @@ function buildLoginForm(type: LoginType) {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonIcon,
     SignInFrameComponent,
-    FieldErrorsComponent,
+    SignInFieldComponent,
+    PasswordEyeComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -83,7 +81,6 @@ export class LoginPage {
   private errorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ eye, eyeOff });
     this.errors.watch(this.loginForm());
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const type = params.get('type');

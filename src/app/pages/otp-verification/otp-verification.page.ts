@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
-import { FieldErrorsComponent } from '../login/field-errors.component';
 import { FormErrors } from '../login/form-errors';
+import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
 import { ResendCountdown } from './resend-countdown';
 
@@ -17,7 +17,7 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 @Component({
   selector: 'app-otp-verification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, FieldErrorsComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, SignInFieldComponent],
   template: `
     <app-sign-in-frame>
       <div class="screen">
@@ -26,17 +26,12 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
           {{ 'OTP_VERIFY_MESSAGE_ONE' | translate }} <strong class="email">{{ email }}</strong>
         </p>
         <form [formGroup]="otpForm" (ngSubmit)="submitOTP()" novalidate>
-          <div class="field">
-            <input
-              type="text"
-              inputmode="tel"
-              autocomplete="one-time-code"
-              formControlName="otp"
-              [attr.aria-label]="'AUTHENTICATION_CODE' | translate"
-              [placeholder]="'AUTHENTICATION_CODE' | translate"
-            />
-          </div>
-          <app-field-errors
+          <app-sign-in-field
+            name="otp"
+            inputmode="tel"
+            autocomplete="one-time-code"
+            placeholder="AUTHENTICATION_CODE"
+            [control]="otpForm.controls.otp"
             [shown]="isSubmitted()"
             [errors]="errors.of()['otp']"
             [texts]="{ required: 'OTP_REQUIRED' }"

@@ -6,31 +6,27 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { FormValidators } from '../../shared/validators/form-validators';
-import { FieldErrorsComponent } from '../login/field-errors.component';
 import { FormErrors } from '../login/form-errors';
+import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
 
 /** Asks the store to e-mail a password-reset link. */
 @Component({
   selector: 'app-reset-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, FieldErrorsComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, SignInFieldComponent],
   template: `
     <app-sign-in-frame>
       <div class="screen">
         <h1>{{ 'RESET_PASSWORD' | translate }}</h1>
         <p class="sub-title">{{ 'RESET_PASSWORD_DESC' | translate }}</p>
         <form [formGroup]="resetPasswordForm" (ngSubmit)="submit()" novalidate>
-          <div class="field">
-            <input
-              type="email"
-              formControlName="email"
-              autocomplete="email"
-              [attr.aria-label]="'EMAIL_PLACEHOLDER_REQUIRED' | translate"
-              [placeholder]="'EMAIL_PLACEHOLDER_REQUIRED' | translate"
-            />
-          </div>
-          <app-field-errors
+          <app-sign-in-field
+            name="email"
+            type="email"
+            autocomplete="email"
+            placeholder="EMAIL_PLACEHOLDER_REQUIRED"
+            [control]="resetPasswordForm.controls.email"
             [shown]="isSubmitted()"
             [errors]="errors.of()['email']"
             [texts]="{ required: 'EMAIL_REQUIRED', invalidEmailAddress: 'INVALID_EMAIL' }"

@@ -10,13 +10,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { fromEvent } from 'rxjs';
 
 import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
 import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
 import { NotificationService } from '../../services/notification.service';
@@ -28,8 +25,9 @@ import { UtilityService } from '../../services/utility.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { startCustomerSession } from '../login/customer-session';
 import { DotdigitalService } from '../login/dotdigital.service';
-import { FieldErrorsComponent } from '../login/field-errors.component';
 import { FormErrors, PasswordVisibility } from '../login/form-errors';
+import { PasswordEyeComponent } from '../login/password-eye.component';
+import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { PasswordStrengthComponent } from './password-strength.component';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
@@ -53,8 +51,8 @@ type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () =>
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
-    IonIcon,
-    FieldErrorsComponent,
+    SignInFieldComponent,
+    PasswordEyeComponent,
     PasswordStrengthComponent,
   ],
   templateUrl: './sign-up-form.page.html',
@@ -75,8 +73,8 @@ export class SignUpFormPage {
   readonly title: readonly TitleChoice[] = ['Mr', 'Mrs', 'Ms'].map((t) => ({ label: t, value: t }));
   readonly userEmail: string;
   readonly userPhone: string;
-  /** The number arrives with "+62", which stands before the field already. */
-  readonly phoneShown: string;
+  /** The number arrives with "+62", which stands before the field already; shown without it. */
+  readonly phoneShown: FormControl<string>;
   readonly password = new PasswordVisibility();
   readonly isSubmitted = signal(false);
   readonly errors = new FormErrors();
@@ -87,11 +85,13 @@ export class SignUpFormPage {
   readonly termsTicked = computed(() => this.errors.value()['terms'] === true);
 
   constructor() {
-    addIcons({ eye, eyeOff });
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.userEmail = query.get('email') ?? '';
     this.userPhone = query.get('mobile_phone') ?? '';
-    this.phoneShown = this.userPhone.replace(/^\+62/, '');
+    this.phoneShown = new FormControl(
+      { value: this.userPhone.replace(/^\+62/, ''), disabled: true },
+      { nonNullable: true },
+    );
     const text = (validators = [Validators.required]) =>
       new FormControl('', { nonNullable: true, validators });
     // Read-only fields: never validated, but sent.

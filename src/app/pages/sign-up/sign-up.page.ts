@@ -10,8 +10,8 @@ import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { LoginType } from '../login/login.page';
-import { FieldErrorsComponent } from '../login/field-errors.component';
 import { FormErrors } from '../login/form-errors';
+import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
@@ -20,37 +20,29 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 @Component({
   selector: 'app-sign-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, FieldErrorsComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, SignInFieldComponent],
   template: `
     <app-sign-in-frame [skippable]="true" (skip)="navigateToHome()">
       <div class="screen">
         <h1>{{ 'SIGN_UP_STEP_1_TITLE' | translate }}</h1>
         <form [formGroup]="signUpForm" (ngSubmit)="submit()" novalidate>
-          <div class="field">
-            <input
-              type="email"
-              formControlName="email"
-              autocomplete="email"
-              [attr.aria-label]="'EMAIL_PLACEHOLDER_REQUIRED' | translate"
-              [placeholder]="'EMAIL_PLACEHOLDER_REQUIRED' | translate"
-            />
-          </div>
-          <app-field-errors
+          <app-sign-in-field
+            name="email"
+            type="email"
+            autocomplete="email"
+            placeholder="EMAIL_PLACEHOLDER_REQUIRED"
+            [control]="signUpForm.controls.email"
             [shown]="isSubmitted()"
             [errors]="errors.of()['email']"
             [texts]="{ required: 'EMAIL_REQUIRED', invalidEmailAddress: 'INVALID_EMAIL' }"
           />
-          <div class="field">
-            <span class="prefix">{{ mobilePrefix }}</span>
-            <input
-              type="tel"
-              formControlName="phone_number"
-              autocomplete="tel-national"
-              [attr.aria-label]="'PHONE_PLACEHOLDER_REQUIRED' | translate"
-              [placeholder]="'PHONE_PLACEHOLDER_REQUIRED' | translate"
-            />
-          </div>
-          <app-field-errors
+          <app-sign-in-field
+            name="phone_number"
+            type="tel"
+            autocomplete="tel-national"
+            placeholder="PHONE_PLACEHOLDER_REQUIRED"
+            [prefix]="mobilePrefix"
+            [control]="signUpForm.controls.phone_number"
             [shown]="isSubmitted()"
             [errors]="errors.of()['phone_number']"
             [texts]="{ required: 'PHONE_REQUIRED', invalidPhoneFormat: 'INVALID_PHONE' }"
