@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../../testing/store-service-test-bed';
 import { BagService } from '../../services/bag.service';
 import { ProductDetailRecord } from '../../services/product-detail.models';
 import { WishlistService } from '../../services/wishlist.service';
@@ -50,9 +54,17 @@ describe('ProductDetailPage', () => {
     bed.expectStore('GET', `/productDetail/${encodeURIComponent(key)}`).flush({
       records: record ? [record] : [],
     });
-    bed.expectStore('GET', `/catalog/product/getRelatedProduct/product_sku/${encodeURIComponent(key)}`).flush({});
     bed
-      .expectStore('GET', `/catalog/product/getReview/product_sku/${encodeURIComponent(key)}/response_size/4?p=1`)
+      .expectStore(
+        'GET',
+        `/catalog/product/getRelatedProduct/product_sku/${encodeURIComponent(key)}`,
+      )
+      .flush({});
+    bed
+      .expectStore(
+        'GET',
+        `/catalog/product/getReview/product_sku/${encodeURIComponent(key)}/response_size/4?p=1`,
+      )
       .flush({ review_list: [] });
   }
 
@@ -60,7 +72,14 @@ describe('ProductDetailPage', () => {
     params = new BehaviorSubject(convertToParamMap({}));
     alerts = [];
     TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { paramMap: params, snapshot: { get paramMap() { return params.value; } } },
+      useValue: {
+        paramMap: params,
+        snapshot: {
+          get paramMap() {
+            return params.value;
+          },
+        },
+      },
     });
     TestBed.overrideProvider(AlertController, {
       useValue: {
@@ -103,14 +122,25 @@ describe('ProductDetailPage', () => {
     expect(page.hurryUpSaleText()).toBe('Only 1 left');
     expect(page.product()?.media_url).toBeUndefined();
 
-    blue3Y.flush({ media_url: ['/b/3y.jpg'], final_price: 159000, is_in_stock: false, sku: 'LB-2301-BLUE-3Y', type: 'simple', color: [] });
+    blue3Y.flush({
+      media_url: ['/b/3y.jpg'],
+      final_price: 159000,
+      is_in_stock: false,
+      sku: 'LB-2301-BLUE-3Y',
+      type: 'simple',
+      color: [],
+    });
     blue2Y.flush({ media_url: ['/b/2y.jpg'], final_price: 1, is_in_stock: true });
     first.flush({ media_url: ['/r/2y.jpg'], final_price: 2 });
 
     const product = page.product();
     expect(product?.media_url).toEqual([{ image: '/b/3y.jpg' }]);
     expect([product?.final_price, page.inStock()]).toEqual([159000, false]);
-    expect([product?.sku, product?.type, product?.color.length]).toEqual(['LB-2301', 'configurable', 2]);
+    expect([product?.sku, product?.type, product?.color.length]).toEqual([
+      'LB-2301',
+      'configurable',
+      2,
+    ]);
   });
 
   it.each([
@@ -122,7 +152,9 @@ describe('ProductDetailPage', () => {
     if (answer === 'fail') failWith(detail, 404, 'No such entity.');
     else detail.flush({ records: [] });
     bed.expectStore('GET', '/catalog/product/getRelatedProduct/product_sku/NOPE').flush({});
-    bed.expectStore('GET', '/catalog/product/getReview/product_sku/NOPE/response_size/4?p=1').flush({});
+    bed
+      .expectStore('GET', '/catalog/product/getReview/product_sku/NOPE/response_size/4?p=1')
+      .flush({});
     expect([page.noDataFound(), page.product()]).toEqual([true, undefined]);
   });
 
@@ -132,7 +164,7 @@ describe('ProductDetailPage', () => {
     expect(localStorage.getItem('latest-visited')).toBeNull();
   });
 
-  it('keeps a guest\'s wish for the sign-in, which posts it once through the wishlist service', () => {
+  it("keeps a guest's wish for the sign-in, which posts it once through the wishlist service", () => {
     const page = open();
     answerLoads('LB-2301', romper());
     bed.expectStore('GET', '/productStock/LB-2301').flush({ records: [] });
@@ -155,7 +187,7 @@ describe('ProductDetailPage', () => {
     bed.http.expectNone((r) => r.url.endsWith('/wishlist/add'));
   });
 
-  it('fills the heart and counts a customer\'s add', () => {
+  it("fills the heart and counts a customer's add", () => {
     bed.signIn();
     const page = open();
     answerLoads('LB-2301', romper({ size: [], size_code: [] }));
@@ -187,16 +219,21 @@ describe('ProductDetailPage', () => {
       { quantities: [null, 1], toast: false, added: false, flagged: [true, false] },
       { quantities: [-1, 1], toast: false, added: false, flagged: [true, false] },
       { quantities: [0.5, 0], toast: false, added: true, flagged: [false, false] },
-    ])('quantities $quantities: toast $toast, added $added', ({ quantities, toast, added, flagged }) => {
-      const bagAdd = vi.spyOn(TestBed.inject(BagService), 'addToBag').mockImplementation(() => undefined);
-      const page = open('LB-1701');
-      answerLoads('LB-1701', grouped(quantities));
-      bed.expectStore('GET', '/productStock/LB-1701').flush({ records: [] });
-      page.addToBag('1');
-      expect(bed.toasts.mock.calls.length > 0).toBe(toast);
-      expect(bagAdd.mock.calls.map(([record]) => record.sku)).toEqual(added ? ['LB-1701'] : []);
-      expect(page.product()?.product_links?.map((line) => line.error)).toEqual(flagged);
-    });
+    ])(
+      'quantities $quantities: toast $toast, added $added',
+      ({ quantities, toast, added, flagged }) => {
+        const bagAdd = vi
+          .spyOn(TestBed.inject(BagService), 'addToBag')
+          .mockImplementation(() => undefined);
+        const page = open('LB-1701');
+        answerLoads('LB-1701', grouped(quantities));
+        bed.expectStore('GET', '/productStock/LB-1701').flush({ records: [] });
+        page.addToBag('1');
+        expect(bed.toasts.mock.calls.length > 0).toBe(toast);
+        expect(bagAdd.mock.calls.map(([record]) => record.sku)).toEqual(added ? ['LB-1701'] : []);
+        expect(page.product()?.product_links?.map((line) => line.error)).toEqual(flagged);
+      },
+    );
   });
 
   describe('gift registry', () => {

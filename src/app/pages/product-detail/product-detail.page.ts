@@ -539,7 +539,10 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     if (product) this.product.set({ ...product, ...fields });
   }
 
-  private updateLine(index: number, fields: Partial<NonNullable<ProductView['product_links']>[number]>): void {
+  private updateLine(
+    index: number,
+    fields: Partial<NonNullable<ProductView['product_links']>[number]>,
+  ): void {
     const product = this.product();
     const links = product?.product_links;
     if (!product || !links?.[index]) return;

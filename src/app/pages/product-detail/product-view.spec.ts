@@ -11,9 +11,24 @@ describe('stock text of the chosen variant', () => {
   ];
 
   it.each([
-    { case: 'text 12 and number 7 match number-like choices', color: '12', size: '7', text: 'Only 2 left' },
-    { case: 'a null size matches no size chosen', color: '11', size: undefined, text: 'No size: in stock' },
-    { case: 'null colour and size match a product without choices', color: undefined, size: undefined, text: 'Simple: in stock' },
+    {
+      case: 'text 12 and number 7 match number-like choices',
+      color: '12',
+      size: '7',
+      text: 'Only 2 left',
+    },
+    {
+      case: 'a null size matches no size chosen',
+      color: '11',
+      size: undefined,
+      text: 'No size: in stock',
+    },
+    {
+      case: 'null colour and size match a product without choices',
+      color: undefined,
+      size: undefined,
+      text: 'Simple: in stock',
+    },
     { case: 'the later of two records wins', color: '13', size: '8', text: 'last wins' },
     { case: 'a variant without a record clears the text', color: '12', size: '9', text: '' },
   ])('$case', ({ color, size, text }) => {
@@ -24,7 +39,13 @@ describe('stock text of the chosen variant', () => {
 describe('related products in the slider form', () => {
   it('renames entity_id, then sku, then imagePath, at every depth', () => {
     const cards = toSliderProducts([
-      { entity_id: 501, sku: 'AB-1', imagePath: 'p.jpg', name: 'Romper', extra: { entity_id: 9, sku: 'X' } },
+      {
+        entity_id: 501,
+        sku: 'AB-1',
+        imagePath: 'p.jpg',
+        name: 'Romper',
+        extra: { entity_id: 9, sku: 'X' },
+      },
     ]);
     expect(cards).toEqual([
       {

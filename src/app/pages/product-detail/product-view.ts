@@ -33,8 +33,12 @@ const PRODUCT_IDENTITY = [
  * A stock record's option against the shopper's choice: a number equals its decimal text, and a
  * record's null stands for "no choice of this kind".
  */
-export function sameOption(recordValue: string | number | null | undefined, chosen?: string): boolean {
-  if (chosen === undefined || chosen === '') return recordValue === null || recordValue === undefined;
+export function sameOption(
+  recordValue: string | number | null | undefined,
+  chosen?: string,
+): boolean {
+  if (chosen === undefined || chosen === '')
+    return recordValue === null || recordValue === undefined;
   return recordValue !== null && recordValue !== undefined && String(recordValue) === chosen;
 }
 
@@ -46,7 +50,8 @@ export function stockTextFor(
 ): string {
   let text = '';
   for (const record of records) {
-    if (sameOption(record.color, color) && sameOption(record.size, size)) text = record.message ?? '';
+    if (sameOption(record.color, color) && sameOption(record.size, size))
+      text = record.message ?? '';
   }
   return text;
 }
@@ -62,7 +67,9 @@ export function withVariant(product: ProductView, variant: ProductVariantRecord)
 
 /** Slides from image paths below the store's base address. */
 export function slidesOf(paths: readonly string[] | undefined, baseUrl: string): ProductSlide[] {
-  return (paths ?? []).filter((path) => typeof path === 'string').map((path) => ({ image: baseUrl + path }));
+  return (paths ?? [])
+    .filter((path) => typeof path === 'string')
+    .map((path) => ({ image: baseUrl + path }));
 }
 
 /**

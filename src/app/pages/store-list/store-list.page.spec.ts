@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../../testing/store-service-test-bed';
 import { StoreListPage, addressLine } from './store-list.page';
 
 describe('StoreListPage', () => {
@@ -17,7 +21,11 @@ describe('StoreListPage', () => {
   beforeEach(() => {
     query = new BehaviorSubject(convertToParamMap({}));
     TestBed.overrideComponent(StoreListPage, {
-      set: { template: '', imports: [], providers: [{ provide: ActivatedRoute, useValue: { queryParamMap: query, snapshot: {} } }] },
+      set: {
+        template: '',
+        imports: [],
+        providers: [{ provide: ActivatedRoute, useValue: { queryParamMap: query, snapshot: {} } }],
+      },
     });
     bed = setUpStoreServiceBed();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -34,7 +42,10 @@ describe('StoreListPage', () => {
   });
 
   it.each([
-    { case: 'an empty list', answer: (r: Parameters<typeof failWith>[0]) => r.flush({ store_list: [] }) },
+    {
+      case: 'an empty list',
+      answer: (r: Parameters<typeof failWith>[0]) => r.flush({ store_list: [] }),
+    },
     { case: 'no list at all', answer: (r: Parameters<typeof failWith>[0]) => r.flush({}) },
     { case: 'a failure', answer: (r: Parameters<typeof failWith>[0]) => failWith(r, 500) },
   ])('shows the empty view for $case', ({ answer }) => {
