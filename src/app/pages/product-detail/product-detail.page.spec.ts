@@ -280,6 +280,15 @@ describe('ProductDetailPage', () => {
   });
 
   it.each([
+    ['2026-01-02 10:00:00', 'Fri, 2 Jan 26'],
+    ['2026-01-02T10:00:00', 'Fri, 2 Jan 26'],
+    ['not a date', 'not a date'],
+  ])('shows the review date %s as "%s"', (date, text) => {
+    const page = open('..');
+    expect(page.reviewDate(date)).toBe(text);
+  });
+
+  it.each([
     { color: undefined, size: undefined, text: 'select color and size' },
     { color: undefined, size: '6201', text: 'select color' },
     { color: '11', size: undefined, text: 'select size' },
