@@ -1,9 +1,8 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  LOCALE_ID,
   OnInit,
   computed,
   inject,
@@ -56,7 +55,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { ImageSliderComponent } from '../../shared/image-slider/image-slider.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
-import { isoDateTime } from '../../shared/pipes/iso-date-time.pipe';
+import { formatReviewDate } from '../../shared/pipes/review-date';
 import { StoreHtmlPipe } from '../../shared/pipes/store-html.pipe';
 import {
   CategorySliderComponent,
@@ -77,7 +76,6 @@ import {
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 const REVIEW_PREVIEW_SIZE = 4;
-const REVIEW_DATE_FORMAT = 'EEE, d MMM yy';
 /** The registry picker must exist before it is opened. */
 const REGISTRY_PICKER_DELAY_MS = 500;
 
@@ -122,7 +120,6 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   readonly route = inject(ActivatedRoute);
   private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly datePipe = new DatePipe(inject(LOCALE_ID));
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.productDetail;
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -491,14 +488,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     void this.router.navigate(['/product-reviews', this.productSku()]);
   }
 
-  /** "2026-01-02 10:00:00" reads like "2026-01-02T10:00:00"; an unreadable date shows as sent. */
-  reviewDate(text: string): string {
-    try {
-      return this.datePipe.transform(isoDateTime(text), REVIEW_DATE_FORMAT) ?? text;
-    } catch {
-      return text;
-    }
-  }
+  readonly reviewDate = formatReviewDate;
 
   isOpen(section: InfoSection): boolean {
     return this.toggleLinks()[section];
