@@ -103,7 +103,7 @@ export function isProductKey(key: string): boolean {
   return key.trim() !== '' && key !== '.' && key !== '..';
 }
 
-/** The specification colour line: several colours read "Multi", none "N/A" when there is no list. */
+/** The colour line of the product details: several colours read "Multi", none "N/A" without a list. */
 export function specificationColor(colors: readonly string[] | undefined): string {
   if (!Array.isArray(colors)) return 'N/A';
   if (colors.length > 1) return 'Multi';
