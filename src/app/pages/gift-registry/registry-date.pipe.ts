@@ -1,5 +1,5 @@
-import { formatDate } from '@angular/common';
 import { Pipe, PipeTransform } from '@angular/core';
+import { format, isValid, parseISO } from 'date-fns';
 
 import { IsoDateTimePipe } from '../../shared/pipes/iso-date-time.pipe';
 
@@ -7,17 +7,13 @@ const isoDateTime = new IsoDateTimePipe();
 
 /**
  * A registry card's date: the store's "2021-03-05 14:02:11" as "Mar 5, 2021", in US English in
- * both app languages. A time stamp that reads as no date shows nothing.
+ * both app languages (date-fns formats in US English unless told otherwise). A time stamp that
+ * reads as no date shows nothing.
  */
 @Pipe({ name: 'registryDate' })
 export class RegistryDatePipe implements PipeTransform {
   transform(createdAt: string | null | undefined): string {
-    const text = isoDateTime.transform(createdAt);
-    if (!text) return '';
-    try {
-      return formatDate(text, 'MMM d, y', 'en-US');
-    } catch {
-      return '';
-    }
+    const date = parseISO(isoDateTime.transform(createdAt));
+    return isValid(date) ? format(date, 'MMM d, y') : '';
   }
 }
