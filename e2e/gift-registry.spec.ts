@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
@@ -13,15 +13,6 @@ const section = (page: Page, name: 'own' | 'shared' | 'received') =>
   list(page).locator(`[data-section="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
-/** Takes the emulator to make sure it was reset first: a reset ends every session. */
-async function signIn(
-  _resetEmulator: EmulatorClient,
-  request: APIRequestContext,
-  seedStorage: (keys: Record<string, string>) => Promise<void>,
-): Promise<void> {
-  await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
-}
-
 async function openList(page: Page): Promise<void> {
   await page.goto('/gift-registry');
   await expect(section(page, 'own').locator('article')).toHaveCount(1);
@@ -33,13 +24,16 @@ async function registryCalls(emulator: EmulatorClient): Promise<string[]> {
 }
 
 test.describe('gift registry list', () => {
+  // The emulator is reset first: a reset ends every session, the seeded token included.
+  test.beforeEach(async ({ emulator, request, seedStorage }) => {
+    void emulator;
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
+  });
+
   test('each section has its skeleton until its own answer; headings and Create show at once', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     const held = await holdAnswers(page, LISTS);
     await page.goto('/gift-registry');
     for (const name of ['own', 'shared', 'received'] as const) {
@@ -81,11 +75,8 @@ test.describe('gift registry list', () => {
 
   test('empty answers show each section’s empty text; a failed load empties its section', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await emulator.fault({
       path: '/getGiftRegistryList',
       status: 200,
@@ -100,13 +91,7 @@ test.describe('gift registry list', () => {
     await expect(list(page).locator('[data-test="registry-skeleton"]')).toHaveCount(0);
   });
 
-  test('a time stamp "2021-03-05 14:02:11" shows as Mar 5, 2021', async ({
-    page,
-    request,
-    seedStorage,
-    emulator,
-  }) => {
-    await signIn(emulator, request, seedStorage);
+  test('a time stamp "2021-03-05 14:02:11" shows as Mar 5, 2021', async ({ page, emulator }) => {
     const registry = {
       entity_id: '31',
       title: 'Old',
@@ -124,11 +109,8 @@ test.describe('gift registry list', () => {
 
   test('delete: No sends nothing; Yes deletes, toasts and reloads the own list alone', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await openList(page);
     await emulator.clearLog();
     const remove = section(page, 'own').getByRole('button', { name: 'Remove: Baby Arka' });
@@ -152,11 +134,8 @@ test.describe('gift registry list', () => {
 
   test('edit opens the form only once the detail has arrived; a failed detail keeps the list', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await openList(page);
     const edit = section(page, 'own').getByRole('button', { name: 'Edit: Baby Arka' });
 
@@ -179,11 +158,8 @@ test.describe('gift registry list', () => {
 
   test('create, manage, share and buy open their pages with the registry id', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await openList(page);
     await emulator.clearLog();
     await expectNavigation(page, 'add-edit-gift-registry', () =>
@@ -201,11 +177,8 @@ test.describe('gift registry list', () => {
 
   test('resend posts the share again by its receiver, id and message, and reloads nothing', async ({
     page,
-    request,
-    seedStorage,
     emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await openList(page);
     await emulator.clearLog();
     await section(page, 'shared').getByRole('button', { name: 'Resend' }).click();
@@ -221,11 +194,7 @@ test.describe('gift registry list', () => {
 
   test('back from a registry page, the old cards stay until the new answers replace them', async ({
     page,
-    request,
-    seedStorage,
-    emulator,
   }) => {
-    await signIn(emulator, request, seedStorage);
     await openList(page);
     await expectNavigation(page, 'share-gift-registry/31', () =>
       section(page, 'own').getByRole('button', { name: 'Share Gift Registry: Baby Arka' }).click(),
