@@ -68,6 +68,22 @@ export const routes: Routes = [
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
+    path: 'my-orders',
+    loadComponent: () => import('./pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
+  },
+  {
+    path: 'my-order-detail/:order_id',
+    loadComponent: () =>
+      import('./pages/my-order-detail/my-order-detail.page').then((m) => m.MyOrderDetailPage),
+  },
+  {
+    path: 'notification-list',
+    loadComponent: () =>
+      import('./pages/notification-list/notification-list.page').then(
+        (m) => m.NotificationListPage,
+      ),
+  },
+  {
     path: 'otp-verification',
     loadComponent: () =>
       import('./pages/otp-verification/otp-verification.page').then((m) => m.OtpVerificationPage),

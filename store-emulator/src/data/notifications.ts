@@ -15,7 +15,8 @@ export interface SeedNotification {
 /** 25 notifications of the demo customer (three pages of ten), newest first; the first 4 unread. */
 export const NOTIFICATIONS: readonly SeedNotification[] = Array.from({ length: 25 }, (_, i) => {
   const kind = i % 3;
-  const order = String(100000040 - i);
+  // The seeded orders of data/orders.ts, newest first.
+  const order = String(200000025 - i);
   const day = String(28 - i).padStart(2, '0');
   const base = {
     id: 500 + 25 - i,
