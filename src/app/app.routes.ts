@@ -68,6 +68,16 @@ export const routes: Routes = [
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
+    path: 'otp-verification',
+    loadComponent: () =>
+      import('./pages/otp-verification/otp-verification.page').then((m) => m.OtpVerificationPage),
+  },
+  {
+    path: 'sign-up-form',
+    loadComponent: () =>
+      import('./pages/sign-up-form/sign-up-form.page').then((m) => m.SignUpFormPage),
+  },
+  {
     path: 'search',
     loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
   },
