@@ -105,4 +105,21 @@ export const routes: Routes = [
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
   },
+  {
+    path: 'checkout-shipping-address',
+    loadComponent: () =>
+      import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
+        (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
 ];
