@@ -275,6 +275,11 @@ export class CheckoutShippingAddressPage implements OnInit, OnDestroy, ViewWillE
     this.redraw();
   }
 
+  /** The calendar speaks the app's language, whatever the phone's. */
+  pickerLocale(): string {
+    return this.translate.currentLang === SYSTEM_CONSTANTS.BAHASA ? 'id-ID' : 'en-GB';
+  }
+
   pickupLabel(date: string): string {
     return pickupDateLabel(date, this.translate.currentLang);
   }
