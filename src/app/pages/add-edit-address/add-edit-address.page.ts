@@ -12,7 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Subject, catchError, switchMap, timer } from 'rxjs';
+import { EMPTY, Subject, catchError, merge, switchMap, timer } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CityOption, DistrictOption, ProvinceOption } from '../../services/address.models';
@@ -130,7 +130,8 @@ export class AddEditAddressPage implements OnInit {
   private readonly districtRequests = new Subject<string>();
 
   ngOnInit(): void {
-    this.addressForm.events
+    // A group reports only its own first touch: each field's events count.
+    merge(this.addressForm.events, ...Object.values(this.addressForm.controls).map((c) => c.events))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.formChanges.update((n) => n + 1));
     this.addressForm.controls.province.valueChanges

@@ -96,7 +96,10 @@ export class AddressBookPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    const mode = this.route.snapshot.paramMap.get('type') ?? '';
+    this.readMode(this.route.snapshot.paramMap.get('type') ?? '');
+  }
+
+  readMode(mode: string): void {
     this.addressService.setAddressBookMode(mode);
     this.isSelectable.set(this.addressService.isSelectable);
     this.headerTitle.set(this.translate.instant(mode === 'default' ? 'MY_ADDRESSES' : 'SELECT_ADDRESS') as string);
