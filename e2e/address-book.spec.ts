@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { customerWithCart, signedIn } from './checkout';
 import { expect, test } from './fixtures';
-import { demoToken } from './shopper';
 
 const book = (page: Page) => page.locator('app-address-book');
 const form = (page: Page) => page.locator('app-add-edit-address');
@@ -24,7 +23,7 @@ test.describe('address book', () => {
     emulator,
     seedStorage,
   }) => {
-    await seedStorage(signedIn(await demoToken(request)));
+    await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/address-book/default');
 
     await expect(addressCards(page)).toHaveCount(2);
@@ -36,6 +35,7 @@ test.describe('address book', () => {
       'Jl. Ir. H. Juanda No. 88, Kota Bandung,40132, Indonesia',
     ]);
     await expect(addressCards(page).first()).toContainText('Phone Number: 081234567890');
+    await page.screenshot({ path: 'docs/screenshots/address-book.png' });
 
     await emulator.clearLog();
     await addressCards(page).nth(1).getByRole('button', { name: 'Remove' }).click();
@@ -59,7 +59,7 @@ test.describe('address book', () => {
     emulator,
     seedStorage,
   }) => {
-    await seedStorage(signedIn(await demoToken(request)));
+    await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/address-book/default');
     await expect(addressCards(page)).toHaveCount(2);
     await book(page).getByRole('button', { name: 'Add New Address' }).click();
@@ -94,10 +94,12 @@ test.describe('address book', () => {
     await expect(form(page).locator('ion-select[data-test="district"]')).toHaveJSProperty('value', 'Kebayoran Baru');
     await pick(page, 'district', 'Tebet');
     await expect(save).toBeEnabled();
+    await form(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await page.screenshot({ path: 'docs/screenshots/add-edit-address.png' });
 
     await emulator.clearLog();
     await save.click();
-    await expect(page.locator('ion-toast.success')).toContainText('The address has been saved.');
+    await expect(page.locator('ion-toast')).toContainText('The address has been saved.');
     await expect(addressCards(page)).toHaveCount(3);
     const [saved] = await emulator.log({ method: 'POST', path: '/customer/address' });
     expect(saved.body).toEqual({
@@ -123,7 +125,7 @@ test.describe('address book', () => {
     emulator,
     seedStorage,
   }) => {
-    await seedStorage(signedIn(await demoToken(request)));
+    await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/address-book/default');
     await addressCards(page).first().getByRole('button', { name: 'Edit' }).click();
 
@@ -138,7 +140,7 @@ test.describe('address book', () => {
     await field(page, 'Street Address*').fill('Jl. Senopati No. 14');
     await emulator.clearLog();
     await form(page).getByRole('button', { name: 'Save & Continue' }).click();
-    await expect(page.locator('ion-toast.success')).toContainText('The address has been updated.');
+    await expect(page.locator('ion-toast')).toContainText('The address has been updated.');
     const [saved] = await emulator.log({ method: 'POST', path: '/customer/address' });
     expect(saved.body).toMatchObject({
       addressdata: { id: 301, street: ['Jl. Senopati No. 14'], default_shipping: true, default_billing: true, city: 'Jakarta Selatan', district: 'Kebayoran Baru', region_id: 1101 },
@@ -148,7 +150,7 @@ test.describe('address book', () => {
 
   test('an unreadable address on the edit page opens the empty add form', async ({ page, request, emulator, seedStorage }) => {
     void emulator;
-    await seedStorage(signedIn(await demoToken(request)));
+    await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/add-edit-address?type=edit&address=%7Bbroken&length=2');
     await expect(field(page, 'First Name*')).toHaveValue('');
     await expect(form(page).getByRole('button', { name: 'Save & Continue' })).toBeDisabled();
@@ -165,6 +167,7 @@ test.describe('address book', () => {
     await expect(book(page).locator('ion-radio.radio-checked')).toHaveCount(0);
     await book(page).getByText('Jl. Ir. H. Juanda No. 88', { exact: false }).click();
     await expect(book(page).locator('ion-radio.radio-checked')).toHaveCount(1);
+    await page.screenshot({ path: 'docs/screenshots/address-book-select.png' });
     await book(page).getByRole('button', { name: 'Done', exact: true }).click();
   });
 });

@@ -41,6 +41,7 @@ test.describe('checkout shipping', () => {
     await expect(cards(page).first()).toContainText('Size: 0-3M');
     await expect(shipping(page).locator('.steps .current')).toHaveText('Select Shipping Address');
     await expect(shipping(page).locator('.summary')).toContainText('Total Price');
+    await page.screenshot({ path: 'docs/screenshots/checkout-shipping-home.png' });
 
     // One method request per cart line, shared by its units.
     const methodCalls = await emulator.log({ path: '/getShippmentMethod' });
@@ -112,6 +113,8 @@ test.describe('checkout shipping', () => {
       .click();
     await expect(first.locator('[data-test="pickup-date"]')).toContainText(format(tomorrow, 'EEEE, dd/MM/yyyy'));
     await expect(picker).toBeHidden();
+    await expect(page.locator('ion-modal')).toHaveClass(/overlay-hidden/);
+    await page.screenshot({ path: 'docs/screenshots/checkout-shipping-shop.png' });
 
     // A variant no shop holds: the line loses its home address and no choice opens.
     const second = cards(page).nth(1);
