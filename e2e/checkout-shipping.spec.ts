@@ -11,6 +11,17 @@ const sheetButton = (page: Page, text: string | RegExp) =>
   page.locator('ion-action-sheet button', { hasText: text });
 const toast = (page: Page) => page.locator('ion-toast');
 
+/** Picks tomorrow, the earliest pick-up day, in the open date picker. */
+async function pickTomorrow(page: Page): Promise<Date> {
+  const picker = page.locator('ion-modal ion-datetime');
+  const tomorrow = addDays(new Date(), 1);
+  if (tomorrow.getDate() === 1) await picker.locator('.calendar-next-prev ion-button').last().click();
+  await picker
+    .locator(`.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`)
+    .click();
+  return tomorrow;
+}
+
 /** Taps a choice of the open action sheet and waits until the sheet has left the screen. */
 async function choose(page: Page, text: string): Promise<void> {
   await sheetButton(page, text).click();
@@ -104,13 +115,7 @@ test.describe('checkout shipping', () => {
     await expect(picker).toHaveJSProperty('min', format(addDays(today, 1), 'yyyy-MM-dd'));
     await expect(picker).toHaveJSProperty('max', format(addDays(today, 15), 'yyyy-MM-dd'));
     await expect(picker.locator(`.calendar-day[data-day="${today.getDate()}"][data-month="${today.getMonth() + 1}"]`)).toBeDisabled();
-    const tomorrow = addDays(today, 1);
-    if (tomorrow.getMonth() !== today.getMonth()) {
-      await picker.locator('.calendar-next-prev ion-button').last().click();
-    }
-    await picker
-      .locator(`.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`)
-      .click();
+    const tomorrow = await pickTomorrow(page);
     await expect(first.locator('[data-test="pickup-date"]')).toContainText(format(tomorrow, 'EEEE, dd/MM/yyyy'));
     await expect(picker).toBeHidden();
     await expect(page.locator('ion-modal')).toHaveClass(/overlay-hidden/);
@@ -166,11 +171,7 @@ test.describe('checkout shipping', () => {
     await toast(page).evaluate((el: HTMLIonToastElement) => el.dismiss());
 
     await cards(page).nth(1).locator('[data-test="pickup-date"]').click();
-    const tomorrow = addDays(new Date(), 1);
-    if (tomorrow.getDate() === 1) await page.locator('ion-modal ion-datetime .calendar-next-prev ion-button').last().click();
-    await page
-      .locator(`ion-modal ion-datetime .calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`)
-      .click();
+    await pickTomorrow(page);
     await emulator.clearLog();
     await expectNavigation(page, 'checkout-review', () =>
       page.getByRole('button', { name: 'Next', exact: true }).click(),
