@@ -140,4 +140,21 @@ export const routes: Routes = [
         (m) => m.ShareGiftRegistryPage,
       ),
   },
+  {
+    path: 'checkout-shipping-address',
+    loadComponent: () =>
+      import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
+        (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
 ];
