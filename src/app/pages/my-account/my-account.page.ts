@@ -1,0 +1,160 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, createOutline } from 'ionicons/icons';
+
+import { IonBackButton } from '../../shared/ionic/ion-back-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
+import { UserService } from '../../services/user.service';
+import { UtilityService } from '../../services/utility.service';
+import { CustomerAvatarComponent } from '../../shared/customer-avatar/customer-avatar.component';
+
+interface AccountRow {
+  text: string;
+  route: string;
+}
+
+const ROWS: readonly AccountRow[] = [
+  { text: 'ADDRESS_BOOK', route: '/address-book/default' },
+  { text: 'MY_ORDERS_OMNICHANNEL', route: '/my-orders' },
+  { text: 'MY_PRODUCT_REVIEWS', route: '/my-reviews' },
+  { text: 'MY_ORVANE_CIRCLE', route: '/loyalty-program' },
+  { text: 'MY_STORE_CREDIT', route: '/store-credit' },
+];
+
+/** The signed-in customer's menu of account screens. */
+@Component({
+  selector: 'app-my-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    CustomerAvatarComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/" icon="arrow-back" text="" />
+        </ion-buttons>
+        <ion-title>{{ 'MY_ACCOUNT' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="my-account">
+      <section class="head">
+        <app-customer-avatar [gender]="userService.gender" />
+        <div class="greeting-line">
+          <p class="greeting">{{ 'HELLO' | translate }} {{ firstname() }}</p>
+          <button
+            type="button"
+            class="edit"
+            [attr.aria-label]="'MY_PROFILE' | translate"
+            (click)="open('/my-profile')"
+          >
+            <ion-icon name="create-outline" aria-hidden="true" />
+          </button>
+        </div>
+      </section>
+      <ul class="rows">
+        @for (row of rows; track row.route) {
+          <li>
+            <button type="button" class="row" (click)="open(row.route)">
+              {{ row.text | translate }}
+              <ion-icon name="chevron-forward" aria-hidden="true" />
+            </button>
+          </li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styles: `
+    .my-account {
+      --background: #f4f5f7;
+    }
+    .head {
+      padding: 20px 16px 16px;
+      background: #ffffff;
+    }
+    .greeting-line {
+      position: relative;
+      margin-top: 10px;
+      text-align: center;
+    }
+    .greeting {
+      margin: 0;
+      padding: 0 44px;
+      font-size: 17px;
+      font-weight: 600;
+      color: #1f2d3a;
+    }
+    .edit {
+      position: absolute;
+      top: 50%;
+      right: 0;
+      transform: translateY(-50%);
+      border: 0;
+      padding: 6px;
+      background: none;
+      color: #165c7d;
+      font-size: 22px;
+      line-height: 0;
+    }
+    .rows {
+      list-style: none;
+      margin: 10px 0 0;
+      padding: 0;
+      background: #ffffff;
+    }
+    .rows li + li {
+      border-top: 1px solid #eceef1;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      width: 100%;
+      padding: 14px 16px;
+      border: 0;
+      background: none;
+      color: #1f2d3a;
+      font: inherit;
+      font-size: 15px;
+      text-align: left;
+    }
+  `,
+})
+export class MyAccountPage implements ViewDidEnter {
+  readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly router = inject(Router);
+
+  readonly rows = ROWS;
+  readonly firstname = computed(() => this.userService.userData[0]?.firstname ?? '');
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, createOutline });
+    // The stored title wins over whatever the service held.
+    this.userService.restoreGender();
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName('my account page');
+  }
+
+  open(route: string): void {
+    void this.router.navigate([route]);
+  }
+}
