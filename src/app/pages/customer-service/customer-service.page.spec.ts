@@ -7,10 +7,7 @@ import { CONTACT_US_ROWS, CustomerServicePage } from './customer-service.page';
 describe('CustomerServicePage', () => {
   let bed: StoreServiceBed;
   let page: CustomerServicePage;
-  const loggedEvents = () =>
-    TestBed.inject(FakeFirebaseAnalyticsAdapter)
-      .calls.of('logEvent')
-      .map(([name]) => name);
+  const loggedEvents = () => TestBed.inject(FakeFirebaseAnalyticsAdapter).eventNames();
 
   beforeEach(() => {
     TestBed.overrideComponent(CustomerServicePage, { set: { template: '', imports: [] } });

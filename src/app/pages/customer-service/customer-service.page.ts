@@ -31,6 +31,12 @@ export const CONTACT_US_ROWS: readonly { text: string; identifier: string }[] = 
   { text: 'RETURN_AND_EXCHANGE', identifier: CMS.RETURN_EXCHANGE },
 ];
 
+/** The pages customer service leads to besides the help pages. */
+const ENTRY_ROWS: readonly { text: string; path: string; icon: string }[] = [
+  { text: 'CHAT_WITH_US', path: '/chat-with-us', icon: 'chatbubbles-outline' },
+  { text: 'WRITE_TO_US', path: '/write-to-us', icon: 'create-outline' },
+];
+
 /** The hub of customer help: the help pages, the chat and the feedback form. */
 @Component({
   selector: 'app-customer-service',
@@ -63,71 +69,19 @@ export const CONTACT_US_ROWS: readonly { text: string; identifier: string }[] = 
             </ul>
           }
         </li>
-        <li>
-          <button type="button" class="row" (click)="navigateToPage('/chat-with-us')">
-            <ion-icon class="lead" name="chatbubbles-outline" aria-hidden="true" />
-            <span class="label">{{ 'CHAT_WITH_US' | translate }}</span>
-            <ion-icon name="chevron-forward" aria-hidden="true" />
-          </button>
-        </li>
-        <li>
-          <button type="button" class="row" (click)="navigateToPage('/write-to-us')">
-            <ion-icon class="lead" name="create-outline" aria-hidden="true" />
-            <span class="label">{{ 'WRITE_TO_US' | translate }}</span>
-            <ion-icon name="chevron-forward" aria-hidden="true" />
-          </button>
-        </li>
+        @for (entry of entryRows; track entry.path) {
+          <li>
+            <button type="button" class="row" (click)="navigateToPage(entry.path)">
+              <ion-icon class="lead" [name]="entry.icon" aria-hidden="true" />
+              <span class="label">{{ entry.text | translate }}</span>
+              <ion-icon name="chevron-forward" aria-hidden="true" />
+            </button>
+          </li>
+        }
       </ul>
     </ion-content>
   `,
-  styles: `
-    .customer-service {
-      --background: #f4f5f7;
-    }
-    ul {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    .rows > li {
-      margin: 10px 0;
-      background: #ffffff;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      padding: 14px 16px;
-      border: 0;
-      background: none;
-      color: #1f2d3a;
-      font: inherit;
-      font-size: 15px;
-      text-align: left;
-    }
-    .label {
-      flex: 1;
-    }
-    .lead {
-      font-size: 22px;
-      color: #165c7d;
-    }
-    .help-rows {
-      padding: 0 0 8px 50px;
-    }
-    .help-row {
-      display: block;
-      width: 100%;
-      padding: 10px 16px 10px 0;
-      border: 0;
-      background: none;
-      color: #4a5763;
-      font: inherit;
-      font-size: 14px;
-      text-align: left;
-    }
-  `,
+  styleUrl: './customer-service.page.scss',
 })
 export class CustomerServicePage implements ViewDidEnter {
   private readonly utility = inject(UtilityService);
@@ -135,6 +89,7 @@ export class CustomerServicePage implements ViewDidEnter {
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly contactUsRows = CONTACT_US_ROWS;
+  readonly entryRows = ENTRY_ROWS;
   /** Whether the Contact Us list is open; kept while the page stays beneath the pages it opens. */
   readonly toggle = signal(false);
 

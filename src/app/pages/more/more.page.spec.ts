@@ -56,10 +56,7 @@ const ROWS: Row[] = [
 describe('MorePage', () => {
   let bed: StoreServiceBed;
   let page: MorePage;
-  const loggedEvents = () =>
-    TestBed.inject(FakeFirebaseAnalyticsAdapter)
-      .calls.of('logEvent')
-      .map(([name]) => name);
+  const loggedEvents = () => TestBed.inject(FakeFirebaseAnalyticsAdapter).eventNames();
 
   beforeEach(() => {
     TestBed.overrideComponent(MorePage, { set: { template: '', imports: [] } });

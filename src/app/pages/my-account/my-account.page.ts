@@ -80,61 +80,7 @@ const ROWS: readonly AccountRow[] = [
       </ul>
     </ion-content>
   `,
-  styles: `
-    .my-account {
-      --background: #f4f5f7;
-    }
-    .head {
-      padding: 20px 16px 16px;
-      background: #ffffff;
-    }
-    .greeting-line {
-      position: relative;
-      margin-top: 10px;
-      text-align: center;
-    }
-    .greeting {
-      margin: 0;
-      padding: 0 44px;
-      font-size: 17px;
-      font-weight: 600;
-      color: #1f2d3a;
-    }
-    .edit {
-      position: absolute;
-      top: 50%;
-      right: 0;
-      transform: translateY(-50%);
-      border: 0;
-      padding: 6px;
-      background: none;
-      color: #165c7d;
-      font-size: 22px;
-      line-height: 0;
-    }
-    .rows {
-      list-style: none;
-      margin: 10px 0 0;
-      padding: 0;
-      background: #ffffff;
-    }
-    .rows li + li {
-      border-top: 1px solid #eceef1;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      width: 100%;
-      padding: 14px 16px;
-      border: 0;
-      background: none;
-      color: #1f2d3a;
-      font: inherit;
-      font-size: 15px;
-      text-align: left;
-    }
-  `,
+  styleUrl: './my-account.page.scss',
 })
 export class MyAccountPage implements ViewDidEnter {
   readonly userService = inject(UserService);
