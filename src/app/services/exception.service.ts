@@ -88,7 +88,10 @@ export class ExceptionService {
   private sessionCount = 0;
   private maintenanceShown = false;
 
-  /** Emits once per ended session (forced or asked for); services holding per-customer memory reset it here. */
+  /**
+   * Emits once per ended session (forced or asked for); services holding per-customer memory
+   * reset it here.
+   */
   readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
 
   /**
