@@ -248,7 +248,8 @@ test.describe('account tab', () => {
       const popup = context.waitForEvent('page');
       await tap();
       const outside = await popup;
-      await outside.waitForLoadState();
+      // The in-app browser's tab starts blank and is then sent to the page.
+      await outside.waitForURL(/^https:/);
       return { url: outside.url(), opener: await outside.evaluate(() => window.opener === null) };
     };
     expect(
