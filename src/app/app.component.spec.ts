@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
-import { ModalController } from './shared/ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeNativeHttpAdapter } from '../testing/fake-native-http';
 import { FakeNetworkAdapter } from '../testing/fake-network';
 import { FakePlatformAdapter } from '../testing/fake-platform';

@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
-import { IonApp } from './shared/ionic/ion-app';
-import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
-import { ModalController } from './shared/ionic/modal-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
 import { START_KEYS, hasStoredValue } from './guards/stored-keys';
 import { BagService } from './services/bag.service';
@@ -46,6 +46,7 @@ const ignoreStoreFailure = (): void => undefined;
 /** The root: starts the app, restores the shopper's session and watches the connection. */
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, SwitchAppComponent],
   template: `
     <ion-app>

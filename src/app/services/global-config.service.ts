@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   Observable,
   ReplaySubject,
@@ -21,6 +21,14 @@ export class CommonDataUnavailableError extends Error {
   }
 }
 
+const NO_DATA: CommonData = {
+  baseUrl: undefined,
+  mediaUrl: undefined,
+  productUrl: undefined,
+  storeId: undefined,
+  storeCode: undefined,
+};
+
 type Outcome = { data: CommonData } | { failure: unknown };
 
 /**
@@ -31,12 +39,43 @@ type Outcome = { data: CommonData } | { failure: unknown };
 export class GlobalConfigService {
   private readonly httpService = inject(HttpService);
 
-  configData: CommonDataRecord[] | undefined;
-  baseUrl: string | undefined;
-  mediaUrl: string | undefined;
-  productUrl: string | undefined;
-  storeId: string | undefined;
-  storeCode: string | undefined;
+  // Held in signals, so a template or `computed` that reads a field redraws when an answer lands.
+  private readonly records = signal<CommonDataRecord[] | undefined>(undefined);
+  private readonly data = signal<CommonData>(NO_DATA);
+
+  get configData(): CommonDataRecord[] | undefined {
+    return this.records();
+  }
+  get baseUrl(): string | undefined {
+    return this.data().baseUrl;
+  }
+  set baseUrl(value: string | undefined) {
+    this.data.update((data) => ({ ...data, baseUrl: value }));
+  }
+  get mediaUrl(): string | undefined {
+    return this.data().mediaUrl;
+  }
+  set mediaUrl(value: string | undefined) {
+    this.data.update((data) => ({ ...data, mediaUrl: value }));
+  }
+  get productUrl(): string | undefined {
+    return this.data().productUrl;
+  }
+  set productUrl(value: string | undefined) {
+    this.data.update((data) => ({ ...data, productUrl: value }));
+  }
+  get storeId(): string | undefined {
+    return this.data().storeId;
+  }
+  set storeId(value: string | undefined) {
+    this.data.update((data) => ({ ...data, storeId: value }));
+  }
+  get storeCode(): string | undefined {
+    return this.data().storeCode;
+  }
+  set storeCode(value: string | undefined) {
+    this.data.update((data) => ({ ...data, storeCode: value }));
+  }
 
   private readonly data$ = new ReplaySubject<CommonData>(1);
   private readonly outcome$ = new Subject<Outcome>();
@@ -78,14 +117,16 @@ export class GlobalConfigService {
 
   private store(answer: CommonDataResponse | null | undefined): void {
     const records = Array.isArray(answer?.records) ? answer.records : [];
-    this.configData = records;
+    this.records.set(records);
     const first = records[0];
     if (!first) return;
-    this.baseUrl = text(first.base_url);
-    this.mediaUrl = text(first.media_url);
-    this.productUrl = text(first.product_url);
-    this.storeId = text(first.store_Id);
-    this.storeCode = text(first.store_code);
+    this.data.set({
+      baseUrl: text(first.base_url),
+      mediaUrl: text(first.media_url),
+      productUrl: text(first.product_url),
+      storeId: text(first.store_Id),
+      storeCode: text(first.store_code),
+    });
     this.hasData = true;
     const data = this.snapshot();
     this.data$.next(data);
@@ -99,13 +140,7 @@ export class GlobalConfigService {
   }
 
   private snapshot(): CommonData {
-    return {
-      baseUrl: this.baseUrl,
-      mediaUrl: this.mediaUrl,
-      productUrl: this.productUrl,
-      storeId: this.storeId,
-      storeCode: this.storeCode,
-    };
+    return { ...this.data() };
   }
 }
 

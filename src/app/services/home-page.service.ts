@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { EMPTY, Observable, forkJoin } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -29,8 +29,15 @@ export class HomePageService {
 
   /** The sliders the store offers; reordered in place by every pick. */
   productSliderDefault: ProductSliderRef[] = [];
-  /** Unset until the first refresh. */
-  justForYouData: SliderProduct[] | undefined;
+  private readonly justForYou = signal<SliderProduct[] | undefined>(undefined);
+
+  /** Unset until the first refresh; a signal underneath, so the home redraws when it changes. */
+  get justForYouData(): SliderProduct[] | undefined {
+    return this.justForYou();
+  }
+  set justForYouData(products: SliderProduct[] | undefined) {
+    this.justForYou.set(products);
+  }
   /** The last banner list a home page showed, for the next instance to start with. */
   bannerData: BannerSlide[] | undefined;
 

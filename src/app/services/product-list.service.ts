@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { EMPTY, Observable, ReplaySubject, catchError, defer, map, tap, throwError } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -42,23 +42,72 @@ export class ProductListService {
   readonly http = inject(HttpService);
   readonly utility = inject(UtilityService);
 
-  dataFilter: FilterGroup[] = [];
   appliedFilter: FilterConditionMap = {};
   currentFilter: FilterConditionMap | null = null;
   filterUrl: string | null = null;
   sortData: SortOrder = {};
-  sortOptions: SortOption[] | null = null;
-  /** Products loaded so far; null while a fresh list loads. */
-  productData: ListingProduct[] | null = null;
-  /** Number of the next page to request. */
-  currentPage = 1;
-  /** Unset until the first reply: no next page is offered before it. */
-  maxPage: number | undefined;
   isFilterApplied = false;
-  isFilterCleared = true;
   categoryId: string | null = null;
   categoryName: string | null = null;
-  categoryContentHTML: string | null = null;
+
+  // What the listing screens draw is held in signals, so they redraw when a reply lands.
+  private readonly state = {
+    sortOptions: signal<SortOption[] | null>(null),
+    productData: signal<ListingProduct[] | null>(null),
+    currentPage: signal(1),
+    maxPage: signal<number | undefined>(undefined),
+    categoryContentHTML: signal<string | null>(null),
+    dataFilter: signal<FilterGroup[]>([]),
+    isFilterCleared: signal(true),
+  };
+
+  get dataFilter(): FilterGroup[] {
+    return this.state.dataFilter();
+  }
+  set dataFilter(groups: FilterGroup[]) {
+    this.state.dataFilter.set(groups);
+  }
+  /** Whether no option of any group is chosen (the header's "Clear All" is then disabled). */
+  get isFilterCleared(): boolean {
+    return this.state.isFilterCleared();
+  }
+  set isFilterCleared(cleared: boolean) {
+    this.state.isFilterCleared.set(cleared);
+  }
+
+  get sortOptions(): SortOption[] | null {
+    return this.state.sortOptions();
+  }
+  set sortOptions(options: SortOption[] | null) {
+    this.state.sortOptions.set(options);
+  }
+  /** Products loaded so far; null while a fresh list loads. */
+  get productData(): ListingProduct[] | null {
+    return this.state.productData();
+  }
+  set productData(products: ListingProduct[] | null) {
+    this.state.productData.set(products);
+  }
+  /** Number of the next page to request. */
+  get currentPage(): number {
+    return this.state.currentPage();
+  }
+  set currentPage(page: number) {
+    this.state.currentPage.set(page);
+  }
+  /** Unset until the first reply: no next page is offered before it. */
+  get maxPage(): number | undefined {
+    return this.state.maxPage();
+  }
+  set maxPage(page: number | undefined) {
+    this.state.maxPage.set(page);
+  }
+  get categoryContentHTML(): string | null {
+    return this.state.categoryContentHTML();
+  }
+  set categoryContentHTML(html: string | null) {
+    this.state.categoryContentHTML.set(html);
+  }
 
   // Replies are applied only to the request that started last; older ones are on their way from a
   // list that a reset or a later page has replaced.

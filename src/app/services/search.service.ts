@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, catchError, defer, map, tap, throwError } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -74,19 +74,60 @@ function recentRecords(value: unknown): RecentSearchRecord[] {
 export class SearchService {
   readonly http = inject(HttpService);
 
-  /** The as-you-type reply the suggestion page shows; null for none. */
-  items: KlevuSearchResponse | null = null;
-  /** The last term the header sent. */
-  searchedKey: string | undefined;
-  loadingSearchResults = false;
   /** As-you-type replies are to be ignored: the suggestion page is gone, or the term is too short. */
   searchPageDestroyed = false;
   readonly searchResultRecieved = new Subject<KlevuSearchResponse>();
+
+  // What the search screens draw is held in signals, so they redraw when a reply lands.
+  private readonly state = {
+    items: signal<KlevuSearchResponse | null>(null),
+    searchedKey: signal<string | undefined>(undefined),
+    loadingSearchResults: signal<boolean>(false),
+    productData: signal<KlevuProduct[] | null>(null),
+    currentPage: signal<number>(1),
+    maxPage: signal<number | undefined>(undefined),
+  };
+
+  /** The as-you-type reply the suggestion page shows; null for none. */
+  get items(): KlevuSearchResponse | null {
+    return this.state.items();
+  }
+  set items(value: KlevuSearchResponse | null) {
+    this.state.items.set(value);
+  }
+  /** The last term the header sent. */
+  get searchedKey(): string | undefined {
+    return this.state.searchedKey();
+  }
+  set searchedKey(value: string | undefined) {
+    this.state.searchedKey.set(value);
+  }
+  get loadingSearchResults(): boolean {
+    return this.state.loadingSearchResults();
+  }
+  set loadingSearchResults(value: boolean) {
+    this.state.loadingSearchResults.set(value);
+  }
   /** Result records gathered so far; null while a new search loads. */
-  productData: KlevuProduct[] | null = null;
+  get productData(): KlevuProduct[] | null {
+    return this.state.productData();
+  }
+  set productData(value: KlevuProduct[] | null) {
+    this.state.productData.set(value);
+  }
   /** The result page last requested, from 1. */
-  currentPage = 1;
-  maxPage: number | undefined;
+  get currentPage(): number {
+    return this.state.currentPage();
+  }
+  set currentPage(value: number) {
+    this.state.currentPage.set(value);
+  }
+  get maxPage(): number | undefined {
+    return this.state.maxPage();
+  }
+  set maxPage(value: number | undefined) {
+    this.state.maxPage.set(value);
+  }
 
   private suggestionRequest = 0;
   private resultRequest = 0;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -46,12 +46,26 @@ export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
 
+  // Signals underneath the fields below, so screens that read them redraw when they change.
+  private readonly signedIn = signal<SignedInCustomer[]>([]);
+  private readonly switcherOpen = signal(false);
+
   /** The signed-in customer as its only element; empty while nobody is signed in. */
-  userData: SignedInCustomer[] = [];
+  get userData(): SignedInCustomer[] {
+    return this.signedIn();
+  }
+  set userData(customers: SignedInCustomer[]) {
+    this.signedIn.set(customers);
+  }
   /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender`. */
   gender: string | undefined;
   /** While true, the tab page and the app root show the app-switcher overlay. */
-  switchTab = false;
+  get switchTab(): boolean {
+    return this.switcherOpen();
+  }
+  set switchTab(open: boolean) {
+    this.switcherOpen.set(open);
+  }
 
   constructor() {
     // After a forced sign-out nobody is signed in; the stored title stays, as the store keys do.

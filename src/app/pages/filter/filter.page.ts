@@ -1,18 +1,24 @@
-import { Component, inject } from '@angular/core';
-import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CheckboxCustomEvent, RadioGroupCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonCheckbox } from '../../shared/ionic/ion-checkbox';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { FilterGroup, FilterOption } from '../../services/product-list.models';
 import { ProductListService } from '../../services/product-list.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { chosenIdsOf, noOptionChosen, requestFilterOf, withChosenOptions } from './filter-conditions';
+import {
+  chosenIdsOf,
+  noOptionChosen,
+  requestFilterOf,
+  withChosenOptions,
+} from './filter-conditions';
 import { HtmlDecodePipe } from './html-decode.pipe';
 
 /**
@@ -21,6 +27,7 @@ import { HtmlDecodePipe } from './html-decode.pipe';
  */
 @Component({
   selector: 'app-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     IonContent,

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ModalController } from '../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeFirebaseAnalyticsAdapter } from '../../../testing/fake-firebase-analytics';
 import { FakePlatformAdapter } from '../../../testing/fake-platform';
 import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
