@@ -185,7 +185,8 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   }
 
   clearAllFilter(): void {
-    for (const group of this.productListService.dataFilter) group.inputValue = [];
+    const list = this.productListService;
+    list.dataFilter = list.dataFilter.map((group) => ({ ...group, inputValue: [] }));
     this.productListService.isFilterCleared = true;
   }
 
