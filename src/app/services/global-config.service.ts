@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   Observable,
   ReplaySubject,
@@ -13,6 +13,7 @@ import {
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { CommonData, CommonDataRecord, CommonDataResponse } from './global-config.models';
 import { HttpService } from './http.service';
+import { defineSignalFields } from './signal-fields';
 
 /** Raised to `whenReady()` callers when every pending request has ended without common data. */
 export class CommonDataUnavailableError extends Error {
@@ -20,14 +21,6 @@ export class CommonDataUnavailableError extends Error {
     super('The store common data is not available');
   }
 }
-
-const NO_DATA: CommonData = {
-  baseUrl: undefined,
-  mediaUrl: undefined,
-  productUrl: undefined,
-  storeId: undefined,
-  storeCode: undefined,
-};
 
 type Outcome = { data: CommonData } | { failure: unknown };
 
@@ -39,43 +32,14 @@ type Outcome = { data: CommonData } | { failure: unknown };
 export class GlobalConfigService {
   private readonly httpService = inject(HttpService);
 
-  // Held in signals, so a template or `computed` that reads a field redraws when an answer lands.
-  private readonly records = signal<CommonDataRecord[] | undefined>(undefined);
-  private readonly data = signal<CommonData>(NO_DATA);
-
-  get configData(): CommonDataRecord[] | undefined {
-    return this.records();
-  }
-  get baseUrl(): string | undefined {
-    return this.data().baseUrl;
-  }
-  set baseUrl(value: string | undefined) {
-    this.data.update((data) => ({ ...data, baseUrl: value }));
-  }
-  get mediaUrl(): string | undefined {
-    return this.data().mediaUrl;
-  }
-  set mediaUrl(value: string | undefined) {
-    this.data.update((data) => ({ ...data, mediaUrl: value }));
-  }
-  get productUrl(): string | undefined {
-    return this.data().productUrl;
-  }
-  set productUrl(value: string | undefined) {
-    this.data.update((data) => ({ ...data, productUrl: value }));
-  }
-  get storeId(): string | undefined {
-    return this.data().storeId;
-  }
-  set storeId(value: string | undefined) {
-    this.data.update((data) => ({ ...data, storeId: value }));
-  }
-  get storeCode(): string | undefined {
-    return this.data().storeCode;
-  }
-  set storeCode(value: string | undefined) {
-    this.data.update((data) => ({ ...data, storeCode: value }));
-  }
+  // Signal-backed (see the constructor), so a template or `computed` that reads a field redraws
+  // when an answer lands.
+  declare configData: CommonDataRecord[] | undefined;
+  declare baseUrl: string | undefined;
+  declare mediaUrl: string | undefined;
+  declare productUrl: string | undefined;
+  declare storeId: string | undefined;
+  declare storeCode: string | undefined;
 
   private readonly data$ = new ReplaySubject<CommonData>(1);
   private readonly outcome$ = new Subject<Outcome>();
@@ -84,6 +48,17 @@ export class GlobalConfigService {
 
   /** Emits the common data of every answer that carried records, starting with the latest one. */
   readonly ready$: Observable<CommonData> = this.data$.asObservable();
+
+  constructor() {
+    defineSignalFields<GlobalConfigService, keyof CommonData | 'configData'>(this, {
+      configData: undefined,
+      baseUrl: undefined,
+      mediaUrl: undefined,
+      productUrl: undefined,
+      storeId: undefined,
+      storeCode: undefined,
+    });
+  }
 
   /** Fetches the common data; completes without a value once the answer has been stored. */
   getConfigData(): Observable<never> {
@@ -117,16 +92,14 @@ export class GlobalConfigService {
 
   private store(answer: CommonDataResponse | null | undefined): void {
     const records = Array.isArray(answer?.records) ? answer.records : [];
-    this.records.set(records);
+    this.configData = records;
     const first = records[0];
     if (!first) return;
-    this.data.set({
-      baseUrl: text(first.base_url),
-      mediaUrl: text(first.media_url),
-      productUrl: text(first.product_url),
-      storeId: text(first.store_Id),
-      storeCode: text(first.store_code),
-    });
+    this.baseUrl = text(first.base_url);
+    this.mediaUrl = text(first.media_url);
+    this.productUrl = text(first.product_url);
+    this.storeId = text(first.store_Id);
+    this.storeCode = text(first.store_code);
     this.hasData = true;
     const data = this.snapshot();
     this.data$.next(data);
@@ -140,7 +113,13 @@ export class GlobalConfigService {
   }
 
   private snapshot(): CommonData {
-    return { ...this.data() };
+    return {
+      baseUrl: this.baseUrl,
+      mediaUrl: this.mediaUrl,
+      productUrl: this.productUrl,
+      storeId: this.storeId,
+      storeCode: this.storeCode,
+    };
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, ReplaySubject, catchError, defer, map, tap, throwError } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -13,6 +13,7 @@ import {
   SkuInfo,
   SortOption,
 } from './product-list.models';
+import { defineSignalFields } from './signal-fields';
 import { FilterConditionMap, SortOrder } from './utility.models';
 import { UtilityService } from './utility.service';
 
@@ -33,6 +34,15 @@ export function pageCountOf(total: unknown): number | undefined {
   return count === undefined ? undefined : Math.ceil(count / SYSTEM_CONSTANTS.PAGE_LIMIT);
 }
 
+type SignalField =
+  | 'dataFilter'
+  | 'sortOptions'
+  | 'productData'
+  | 'currentPage'
+  | 'maxPage'
+  | 'categoryContentHTML'
+  | 'isFilterCleared';
+
 /**
  * The product listing's shared state (category, filters, sort, the products loaded so far and the
  * paging counters) and the store calls behind the listing, filter and scanner screens.
@@ -50,69 +60,35 @@ export class ProductListService {
   categoryId: string | null = null;
   categoryName: string | null = null;
 
-  // What the listing screens draw is held in signals, so they redraw when a reply lands.
-  private readonly state = {
-    sortOptions: signal<SortOption[] | null>(null),
-    productData: signal<ListingProduct[] | null>(null),
-    currentPage: signal(1),
-    maxPage: signal<number | undefined>(undefined),
-    categoryContentHTML: signal<string | null>(null),
-    dataFilter: signal<FilterGroup[]>([]),
-    isFilterCleared: signal(true),
-  };
-
-  get dataFilter(): FilterGroup[] {
-    return this.state.dataFilter();
-  }
-  set dataFilter(groups: FilterGroup[]) {
-    this.state.dataFilter.set(groups);
-  }
-  /** Whether no option of any group is chosen (the header's "Clear All" is then disabled). */
-  get isFilterCleared(): boolean {
-    return this.state.isFilterCleared();
-  }
-  set isFilterCleared(cleared: boolean) {
-    this.state.isFilterCleared.set(cleared);
-  }
-
-  get sortOptions(): SortOption[] | null {
-    return this.state.sortOptions();
-  }
-  set sortOptions(options: SortOption[] | null) {
-    this.state.sortOptions.set(options);
-  }
+  // What the listing screens draw is signal-backed (see the constructor).
+  declare dataFilter: FilterGroup[];
+  declare sortOptions: SortOption[] | null;
   /** Products loaded so far; null while a fresh list loads. */
-  get productData(): ListingProduct[] | null {
-    return this.state.productData();
-  }
-  set productData(products: ListingProduct[] | null) {
-    this.state.productData.set(products);
-  }
+  declare productData: ListingProduct[] | null;
   /** Number of the next page to request. */
-  get currentPage(): number {
-    return this.state.currentPage();
-  }
-  set currentPage(page: number) {
-    this.state.currentPage.set(page);
-  }
+  declare currentPage: number;
   /** Unset until the first reply: no next page is offered before it. */
-  get maxPage(): number | undefined {
-    return this.state.maxPage();
-  }
-  set maxPage(page: number | undefined) {
-    this.state.maxPage.set(page);
-  }
-  get categoryContentHTML(): string | null {
-    return this.state.categoryContentHTML();
-  }
-  set categoryContentHTML(html: string | null) {
-    this.state.categoryContentHTML.set(html);
-  }
+  declare maxPage: number | undefined;
+  declare categoryContentHTML: string | null;
+  /** Whether no option of any group is chosen (the header's "Clear All" is then disabled). */
+  declare isFilterCleared: boolean;
 
   // Replies are applied only to the request that started last; older ones are on their way from a
   // list that a reset or a later page has replaced.
   private listRequest = 0;
   private contentRequest = 0;
+
+  constructor() {
+    defineSignalFields<ProductListService, SignalField>(this, {
+      dataFilter: [],
+      sortOptions: null,
+      productData: null,
+      currentPage: 1,
+      maxPage: undefined,
+      categoryContentHTML: null,
+      isFilterCleared: true,
+    });
+  }
 
   /** Whether the listing may ask for another page of the current query. */
   hasNextPage(): boolean {

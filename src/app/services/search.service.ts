@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, defer, map, tap, throwError } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -6,6 +6,7 @@ import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { HttpService } from './http.service';
 import { pageCountOf } from './product-list.service';
+import { defineSignalFields } from './signal-fields';
 import {
   KlevuProduct,
   KlevuRecordQuery,
@@ -78,59 +79,34 @@ export class SearchService {
   searchPageDestroyed = false;
   readonly searchResultRecieved = new Subject<KlevuSearchResponse>();
 
-  // What the search screens draw is held in signals, so they redraw when a reply lands.
-  private readonly state = {
-    items: signal<KlevuSearchResponse | null>(null),
-    searchedKey: signal<string | undefined>(undefined),
-    loadingSearchResults: signal<boolean>(false),
-    productData: signal<KlevuProduct[] | null>(null),
-    currentPage: signal<number>(1),
-    maxPage: signal<number | undefined>(undefined),
-  };
-
+  // What the search screens draw is signal-backed (see the constructor).
   /** The as-you-type reply the suggestion page shows; null for none. */
-  get items(): KlevuSearchResponse | null {
-    return this.state.items();
-  }
-  set items(value: KlevuSearchResponse | null) {
-    this.state.items.set(value);
-  }
+  declare items: KlevuSearchResponse | null;
   /** The last term the header sent. */
-  get searchedKey(): string | undefined {
-    return this.state.searchedKey();
-  }
-  set searchedKey(value: string | undefined) {
-    this.state.searchedKey.set(value);
-  }
-  get loadingSearchResults(): boolean {
-    return this.state.loadingSearchResults();
-  }
-  set loadingSearchResults(value: boolean) {
-    this.state.loadingSearchResults.set(value);
-  }
+  declare searchedKey: string | undefined;
+  declare loadingSearchResults: boolean;
   /** Result records gathered so far; null while a new search loads. */
-  get productData(): KlevuProduct[] | null {
-    return this.state.productData();
-  }
-  set productData(value: KlevuProduct[] | null) {
-    this.state.productData.set(value);
-  }
+  declare productData: KlevuProduct[] | null;
   /** The result page last requested, from 1. */
-  get currentPage(): number {
-    return this.state.currentPage();
-  }
-  set currentPage(value: number) {
-    this.state.currentPage.set(value);
-  }
-  get maxPage(): number | undefined {
-    return this.state.maxPage();
-  }
-  set maxPage(value: number | undefined) {
-    this.state.maxPage.set(value);
-  }
+  declare currentPage: number;
+  declare maxPage: number | undefined;
 
   private suggestionRequest = 0;
   private resultRequest = 0;
+
+  constructor() {
+    defineSignalFields<
+      SearchService,
+      'items' | 'searchedKey' | 'loadingSearchResults' | 'productData' | 'currentPage' | 'maxPage'
+    >(this, {
+      items: null,
+      searchedKey: undefined,
+      loadingSearchResults: false,
+      productData: null,
+      currentPage: 1,
+      maxPage: undefined,
+    });
+  }
 
   getKlevuSearchResult(term: string): Observable<KlevuSearchResponse> {
     const body: KlevuSearchRequest = {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -6,6 +6,7 @@ import { SourceLogCode } from '../constants/system-constants';
 import { PlatformAdapter } from './device/platform';
 import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
+import { defineSignalFields } from './signal-fields';
 import {
   CustomerRecord,
   DeviceType,
@@ -46,28 +47,18 @@ export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
 
-  // Signals underneath the fields below, so screens that read them redraw when they change.
-  private readonly signedIn = signal<SignedInCustomer[]>([]);
-  private readonly switcherOpen = signal(false);
-
-  /** The signed-in customer as its only element; empty while nobody is signed in. */
-  get userData(): SignedInCustomer[] {
-    return this.signedIn();
-  }
-  set userData(customers: SignedInCustomer[]) {
-    this.signedIn.set(customers);
-  }
+  /** The signed-in customer as its only element; empty while nobody is signed in (signal-backed). */
+  declare userData: SignedInCustomer[];
   /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender`. */
   gender: string | undefined;
-  /** While true, the tab page and the app root show the app-switcher overlay. */
-  get switchTab(): boolean {
-    return this.switcherOpen();
-  }
-  set switchTab(open: boolean) {
-    this.switcherOpen.set(open);
-  }
+  /** While true, the tab page and the app root show the app-switcher overlay (signal-backed). */
+  declare switchTab: boolean;
 
   constructor() {
+    defineSignalFields<UserService, 'userData' | 'switchTab'>(this, {
+      userData: [],
+      switchTab: false,
+    });
     // After a forced sign-out nobody is signed in; the stored title stays, as the store keys do.
     inject(ExceptionService).forcedSignOut$.subscribe(() => (this.userData = []));
   }
