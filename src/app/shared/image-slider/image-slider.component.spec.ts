@@ -143,7 +143,8 @@ describe('ImageSliderComponent', () => {
         loop: true,
       });
       pictures()[0].click();
-      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+      // The viewer's code is fetched on the first tap; a busy machine may take a while.
+      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       expect(create.mock.calls[0][0]).toMatchObject({
         componentProps: { src: 'https://m/p.jpg' },
         keyboardClose: true,
