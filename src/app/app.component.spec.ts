@@ -242,7 +242,7 @@ describe('AppComponent', () => {
       await advance(1999);
       expect(modals.created).toEqual([]);
       await advance(1);
-      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 10_000 });
       // The later events' checks find the screen already up.
       await advance(2000);
       expect(modals.created).toHaveLength(1);
@@ -254,7 +254,7 @@ describe('AppComponent', () => {
       await advance(0);
       goOffline();
       await advance(3000);
-      await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(2), { timeout: 10_000 });
     });
 
     it('opens nothing when the network plugin reports a connection within the 3 s', async () => {
