@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { IonContent } from '../../shared/ionic/ion-content';
@@ -25,15 +26,18 @@ import { MyBagComponent } from './my-bag-comp/my-bag.component';
     </ion-content>
   `,
 })
-export class BagPage implements ViewWillEnter {
+export class BagPage implements OnInit {
   readonly checkoutService = inject(CheckoutService);
   private readonly utility = inject(UtilityService);
-  private readonly bag = viewChild.required(MyBagComponent);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.bag;
 
-  ionViewWillEnter(): void {
-    this.utility.setFirebaseScreenName('bag page');
-    this.bag().enter();
+  /** Every entry, also the way back to the tab from a screen outside the tab shell. */
+  ngOnInit(): void {
+    this.route.params
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.utility.setFirebaseScreenName('bag page'));
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { IonContent } from '../../shared/ionic/ion-content';
@@ -24,13 +23,8 @@ import { MyBagComponent } from '../bag/my-bag-comp/my-bag.component';
     </ion-content>
   `,
 })
-export class MyBagPage implements ViewWillEnter {
+export class MyBagPage {
   readonly checkoutService = inject(CheckoutService);
-  private readonly bag = viewChild.required(MyBagComponent);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.myBag;
-
-  ionViewWillEnter(): void {
-    this.bag().enter();
-  }
 }

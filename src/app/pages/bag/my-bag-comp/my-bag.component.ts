@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
@@ -47,8 +47,9 @@ type ButtonOrder = 'yes-first' | 'no-first';
 
 /**
  * The bag of the current shopper (customer cart with a stored token, else the guest cart of
- * `bag-id`): its lines, price summary, promotion code and every operation on a line. The host
- * screen calls `enter()` each time it is entered.
+ * `bag-id`): its lines, price summary, promotion code and every operation on a line. It loads
+ * afresh each time the host screen is entered: the router delivers the screen's parameters anew
+ * then (a tab switch, a way back), which also reaches a screen nested in the tab shell.
  */
 @Component({
   selector: 'app-my-bag-comp',
@@ -74,6 +75,7 @@ export class MyBagComponent implements OnInit {
   readonly translate = inject(TranslateService);
   readonly router = inject(Router);
   readonly alertController = inject(AlertController);
+  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -128,6 +130,7 @@ export class MyBagComponent implements OnInit {
 
   ngOnInit(): void {
     this.utility.logFirebaseEvent(EVENTS.CHECKOUT_BAG);
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.enter());
   }
 
   /** Every entry of the host screen: a fresh load and an empty promotion form. */
