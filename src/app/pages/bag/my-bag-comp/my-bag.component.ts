@@ -256,8 +256,13 @@ export class MyBagComponent implements OnInit {
       next: () => {
         this.qtyInFlight.delete(key);
         this.cartQty.set(key, qty);
-        if (this.wantedQty.has(key)) this.sendWantedQuantity(key);
-        else this.loadBagData();
+        const wanted = this.wantedQty.get(key);
+        if (wanted !== undefined && wanted !== qty) {
+          this.sendWantedQuantity(key);
+        } else {
+          this.wantedQty.delete(key);
+          this.loadBagData();
+        }
       },
       error: () => {
         // Refused: the shopper sees again what the cart holds, and later taps are dropped.
