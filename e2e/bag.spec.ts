@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
-import { BODYSUIT, BOTTLE, customerCartWith, guestCartWith } from './carts';
+import { BODYSUIT, BOTTLE, customerCartWith, openGuestBag } from './carts';
 import { expect, test, waitForApp } from './fixtures';
 import { ENGLISH, demoToken, expectNavigation, holdAnswers } from './shopper';
 
@@ -22,7 +22,10 @@ async function openBag(page: Page, path = '/tabs/bag'): Promise<void> {
 async function cartCalls(emulator: EmulatorClient): Promise<string[]> {
   return (await emulator.log({ path: /carts/ }))
     .filter((entry) => !entry.apiPath.endsWith('/carts/mine')) // start-up's read of the cart
-    .map((entry) => `${entry.method} ${entry.apiPath.replace(/guest-carts\/[^/]+/, 'guest-carts/:id')}`);
+    .map(
+      (entry) =>
+        `${entry.method} ${entry.apiPath.replace(/guest-carts\/[^/]+/, 'guest-carts/:id')}`,
+    );
 }
 
 async function waitForToastsToFade(page: Page): Promise<void> {
@@ -36,10 +39,7 @@ test.describe('bag: loading and price summary', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [{ ...BODYSUIT, qty: 2 }, BOTTLE]);
-    await emulator.clearLog();
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await openGuestBag({ page, request, seedStorage, emulator }, [{ ...BODYSUIT, qty: 2 }, BOTTLE]);
 
     await expect(lines(page)).toHaveCount(2);
     const first = lines(page).first();
@@ -89,10 +89,7 @@ test.describe('bag: loading and price summary', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, []);
-    await emulator.clearLog();
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page, '/my-bag');
+    await openGuestBag({ page, request, seedStorage, emulator }, [], '/my-bag');
     await expect(bag(page).locator('app-no-result-found')).toBeVisible();
     const calls = await cartCalls(emulator);
     expect(calls).toContain('GET /guest-carts/:id/items');
@@ -126,9 +123,7 @@ test.describe('bag: quantity and removal', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BODYSUIT, BOTTLE]);
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    const bagId = await openGuestBag({ page, request, seedStorage, emulator }, [BODYSUIT, BOTTLE]);
     const bottle = lines(page).nth(1);
 
     await bottle.getByRole('button', { name: 'increment' }).click();
@@ -149,9 +144,7 @@ test.describe('bag: quantity and removal', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BOTTLE]);
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await openGuestBag({ page, request, seedStorage, emulator }, [BOTTLE]);
     const plus = lines(page).first().getByRole('button', { name: 'increment' });
 
     const held = await holdAnswers(page, /\/guest-carts\/[^/]+\/items\/\d+$/);
@@ -177,9 +170,7 @@ test.describe('bag: quantity and removal', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BOTTLE]);
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await openGuestBag({ page, request, seedStorage, emulator }, [BOTTLE]);
     await emulator.fault({
       method: 'PUT',
       path: /guest-carts/,
@@ -197,9 +188,7 @@ test.describe('bag: quantity and removal', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BODYSUIT, BOTTLE]);
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await openGuestBag({ page, request, seedStorage, emulator }, [BODYSUIT, BOTTLE]);
     const first = lines(page).first();
 
     await first.getByRole('button', { name: 'more options' }).click();
@@ -349,10 +338,9 @@ test.describe('bag: a guest is asked to sign in', () => {
     page,
     request,
     seedStorage,
+    emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BOTTLE]);
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await openGuestBag({ page, request, seedStorage, emulator }, [BOTTLE]);
     await bag(page).getByRole('button', { name: 'Proceed to Checkout' }).click();
     await page.waitForURL(/\/landing$/);
     await expect(toast(page)).toContainText('Please login to continue');

@@ -1,6 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import type { EmulatorClient } from '../store-emulator/src/client';
+import { expect, waitForApp, type StoredKeys } from './fixtures';
 import { ENGLISH } from './shopper';
 
 /** One line to put into a cart: a simple SKU, or a configurable one with colour and size value ids. */
@@ -36,7 +37,10 @@ function cartItem(line: SeedLine, quoteId: string | number) {
 }
 
 /** A guest cart holding these lines, as an earlier session of the app left it; answers its id. */
-export async function guestCartWith(request: APIRequestContext, lines: SeedLine[]): Promise<string> {
+export async function guestCartWith(
+  request: APIRequestContext,
+  lines: SeedLine[],
+): Promise<string> {
   const created = await request.post(rest('/guest-carts'), { data: {} });
   expect(created.ok()).toBe(true);
   const maskedId = (await created.json()) as string;
@@ -71,3 +75,27 @@ export async function customerCartWith(
 /** A pink 0-3M bodysuit (Rp 99.000) and a bottle (Rp 159.000). */
 export const BODYSUIT: SeedLine = { sku: 'LB-1001', color: '5477', size: '6101' };
 export const BOTTLE: SeedLine = { sku: 'LB-1501' };
+
+interface GuestShopper {
+  page: Page;
+  request: APIRequestContext;
+  seedStorage: (keys: StoredKeys) => Promise<void>;
+  emulator: EmulatorClient;
+}
+
+/**
+ * A guest whose phone holds a cart with these lines opens a bag screen; the emulator's log then
+ * holds only what the app sent. Answers the cart's id.
+ */
+export async function openGuestBag(
+  { page, request, seedStorage, emulator }: GuestShopper,
+  lines: SeedLine[],
+  path = '/tabs/bag',
+): Promise<string> {
+  const bagId = await guestCartWith(request, lines);
+  await emulator.clearLog();
+  await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
+  await page.goto(path);
+  await waitForApp(page);
+  return bagId;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BODYSUIT, BOTTLE, customerCartWith, guestCartWith } from './carts';
+import { BODYSUIT, BOTTLE, customerCartWith, openGuestBag } from './carts';
 import { expect, test, waitForApp } from './fixtures';
 import { ENGLISH, demoToken } from './shopper';
 
@@ -43,7 +43,9 @@ test.describe('gift wrap', () => {
     const submit = page.getByRole('button', { name: 'Submit' });
     await expect(submit).toBeDisabled();
     await wrapPage(page).getByRole('button', { name: 'Kraft Paper' }).click();
-    await wrapPage(page).getByRole('textbox', { name: 'Enter your gift message' }).fill('Happy birthday');
+    await wrapPage(page)
+      .getByRole('textbox', { name: 'Enter your gift message' })
+      .fill('Happy birthday');
     await expect(submit).toBeDisabled();
     await wrapPage(page).getByText('One item in one box').click();
     await expect(submit).toBeEnabled();
@@ -78,7 +80,9 @@ test.describe('gift wrap', () => {
 
     // Unticking asks first; YES removes the wrap and its charge.
     await bottle.locator('ion-checkbox').click();
-    await expect(page.locator('ion-alert')).toContainText('Are you sure you want to remove the gift wrap?');
+    await expect(page.locator('ion-alert')).toContainText(
+      'Are you sure you want to remove the gift wrap?',
+    );
     await page.locator('ion-alert .alert-button').first().click();
     await expect(toast(page)).toContainText('Gift wrapping has been removed from your item.');
     await expect(page.locator('#price-summary .wrap-charge')).toHaveText('Rp 0');
@@ -91,12 +95,11 @@ test.describe('gift wrap', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await guestCartWith(request, [BOTTLE]);
+    const bagId = await openGuestBag({ page, request, seedStorage, emulator }, [BOTTLE]);
     const cart = (await (await request.get(`/rest/${ENGLISH}/V1/guest-carts/${bagId}`)).json()) as {
       id: number;
     };
-    await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true', 'bag-id': bagId });
-    await openBag(page);
+    await expect(bagLines(page).first()).toBeVisible();
     await openWrapFor(page, 0);
 
     await wrapPage(page).getByText('Other').click();

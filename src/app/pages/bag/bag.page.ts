@@ -1,30 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
 import { CheckoutService } from '../../services/checkout.service';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
-import { HeaderComponent } from '../../shared/header/header.component';
-import { MyBagComponent } from './my-bag-comp/my-bag.component';
+import { BAG_SCREEN_IMPORTS, BAG_SCREEN_TEMPLATE } from './bag-screen';
 
 /** The bag tab: the shopper's bag under a header with its unit count and no back button. */
 @Component({
   selector: 'app-bag',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, HeaderComponent, MyBagComponent],
-  template: `
-    <app-header
-      [settings]="headerSettings"
-      [heading]="'BAG' | translate"
-      [count]="checkoutService.itemCount()"
-    />
-    <ion-content>
-      <app-my-bag-comp />
-    </ion-content>
-  `,
+  imports: BAG_SCREEN_IMPORTS,
+  template: BAG_SCREEN_TEMPLATE,
 })
 export class BagPage implements OnInit {
   readonly checkoutService = inject(CheckoutService);

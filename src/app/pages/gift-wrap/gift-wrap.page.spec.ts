@@ -18,7 +18,11 @@ const form = (overrides: Partial<GiftWrapFormValue> = {}): GiftWrapFormValue => 
 
 describe('gift-wrap request', () => {
   it.each([
-    ['no message, all in one box', form(), { use_giftcard: '0', giftcard_instruction: 'All Item in One Box' }],
+    [
+      'no message, all in one box',
+      form(),
+      { use_giftcard: '0', giftcard_instruction: 'All Item in One Box' },
+    ],
     [
       'a message, one item per box',
       form({ giftbox_message: 'Hi', giftbox_giftcard: '999999998' }),

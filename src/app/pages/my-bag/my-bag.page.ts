@@ -1,27 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
 import { CheckoutService } from '../../services/checkout.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
-import { HeaderComponent } from '../../shared/header/header.component';
-import { MyBagComponent } from '../bag/my-bag-comp/my-bag.component';
+import { BAG_SCREEN_IMPORTS, BAG_SCREEN_TEMPLATE } from '../bag/bag-screen';
 
 /** The stand-alone bag (the header's bag icon, buy now): the bag tab's content with a back button. */
 @Component({
   selector: 'app-my-bag',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, HeaderComponent, MyBagComponent],
-  template: `
-    <app-header
-      [settings]="headerSettings"
-      [heading]="'BAG' | translate"
-      [count]="checkoutService.itemCount()"
-    />
-    <ion-content>
-      <app-my-bag-comp />
-    </ion-content>
-  `,
+  imports: BAG_SCREEN_IMPORTS,
+  template: BAG_SCREEN_TEMPLATE,
 })
 export class MyBagPage {
   readonly checkoutService = inject(CheckoutService);

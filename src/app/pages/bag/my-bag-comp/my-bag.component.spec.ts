@@ -71,7 +71,11 @@ describe('MyBagComponent', () => {
     alerts = new AnsweringAlertController();
     // The component's logic without its template (the end-to-end tests drive what it draws).
     TestBed.overrideComponent(MyBagComponent, {
-      set: { template: '', imports: [], providers: [{ provide: AlertController, useValue: alerts }] },
+      set: {
+        template: '',
+        imports: [],
+        providers: [{ provide: AlertController, useValue: alerts }],
+      },
     });
     bed = setUpStoreServiceBed({ INVALID_PROMO_CODE: 'Invalid promo code' });
     bag = TestBed.createComponent(MyBagComponent).componentInstance;
@@ -198,7 +202,7 @@ describe('MyBagComponent', () => {
   });
 
   describe('moves', () => {
-    it("a move to the wishlist sends only the codes the line has, then removes the line silently", async () => {
+    it('a move to the wishlist sends only the codes the line has, then removes the line silently', async () => {
       bed.signIn();
       bag.bagItems.set({ items: [bottle()] });
       await bag.addItemToWishlist(bottle());

@@ -15,7 +15,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
 import { AlertController } from '../../../shared/ionic/alert-controller';
 import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
-import { CartItem, CartItemRequest, CartTotals, MoveToRegistryRequest } from '../../../services/bag.models';
+import {
+  CartItem,
+  CartItemRequest,
+  CartTotals,
+  MoveToRegistryRequest,
+} from '../../../services/bag.models';
 import { BagService } from '../../../services/bag.service';
 import { PriceSummary } from '../../../services/checkout.models';
 import { CheckoutService, priceSummaryOf } from '../../../services/checkout.service';
@@ -154,7 +159,9 @@ export class MyBagComponent implements OnInit {
       this.noDataFound.set(true);
       return;
     }
-    const lines = customer ? this.bagService.getBagItemsMine() : this.bagService.getBagItemsGuestUser();
+    const lines = customer
+      ? this.bagService.getBagItemsMine()
+      : this.bagService.getBagItemsGuestUser();
     lines.subscribe({
       next: (items) => {
         if (!current()) return;
@@ -173,7 +180,9 @@ export class MyBagComponent implements OnInit {
   }
 
   private loadTotals(customer: boolean, current: () => boolean): void {
-    const totals = customer ? this.bagService.getBagTotals() : this.bagService.getBagTotalsGuestUser();
+    const totals = customer
+      ? this.bagService.getBagTotals()
+      : this.bagService.getBagTotalsGuestUser();
     totals.subscribe({
       next: (answer) => {
         if (!current()) return;
@@ -354,7 +363,11 @@ export class MyBagComponent implements OnInit {
    * Ticking opens the gift-wrap screen; unticking asks before the wrap is removed. Until the
    * store holds a change the box shows the line's stored state again.
    */
-  async navigateToGiftWrap(checked: boolean, line: CartItem, box?: { checked: boolean }): Promise<void> {
+  async navigateToGiftWrap(
+    checked: boolean,
+    line: CartItem,
+    box?: { checked: boolean },
+  ): Promise<void> {
     const showStored = () => {
       if (box) box.checked = isWrapped(line);
     };
