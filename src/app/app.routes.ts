@@ -25,6 +25,15 @@ export const routes: Routes = [
       import('./pages/product-deep-link/product-deep-link.page').then((m) => m.ProductDeepLinkPage),
   },
   {
+    path: 'product-detail/:product_sku',
+    loadComponent: () =>
+      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
+  {
+    path: 'store-list',
+    loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
@@ -110,5 +119,21 @@ export const routes: Routes = [
   {
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
+  },
+  {
+    path: 'wishlist',
+    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+  },
+  {
+    path: 'gift-registry',
+    loadComponent: () =>
+      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+  },
+  {
+    path: 'share-gift-registry/:id',
+    loadComponent: () =>
+      import('./pages/share-gift-registry/share-gift-registry.page').then(
+        (m) => m.ShareGiftRegistryPage,
+      ),
   },
 ];
