@@ -6,7 +6,6 @@ import { expect, test, waitForApp } from './fixtures';
 import { ENGLISH, demoToken, expectNavigation, holdAnswers } from './shopper';
 
 const SHOTS = 'docs/screenshots';
-const NO_ACTIVE_CART = 'Current customer does not have an active cart.';
 
 const bag = (page: Page) => page.locator('app-my-bag-comp');
 const lines = (page: Page) => bag(page).locator('.bag-line');
@@ -105,12 +104,12 @@ test.describe('bag: loading and price summary', () => {
     emulator,
   }) => {
     const token = await demoToken(request);
-    for (const path of ['/carts/mine/items', '/carts/mine/totals']) {
-      await emulator.fault({ path, status: 404, body: { message: NO_ACTIVE_CART }, times: 5 });
-    }
     await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': token });
     await openBag(page);
     await expect(bag(page).locator('app-no-result-found')).toBeVisible();
+    // The store's 404 "Current customer does not have an active cart."
+    const [itemsCall] = await emulator.log({ path: '/carts/mine/items' });
+    expect(itemsCall?.status).toBe(404);
     await expect(page.locator('app-header').first()).not.toContainText('(');
     await expect(toast(page)).toHaveCount(0);
   });
