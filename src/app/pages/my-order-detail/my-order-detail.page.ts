@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { environment } from '../../../environments/environment';
 import { OrderAddress, OrderAmount, OrderDetail } from '../../services/order.models';

@@ -4,10 +4,10 @@ import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonInfiniteScroll } from '../../shared/ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../shared/ionic/ion-infinite-scroll-content';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { environment } from '../../../environments/environment';
 import { OrderListEntry } from '../../services/order.models';
 import { OrderService } from '../../services/order.service';
