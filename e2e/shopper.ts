@@ -75,14 +75,3 @@ export async function signInThroughLoginPage(
   await form.getByRole('button', { name: /^(Sign in|Masuk)$/ }).click();
   await page.waitForURL(/\/tabs\/home$/);
 }
-
-/** A guest cart holding `qty` units of a simple product, as an earlier guest visit left it. */
-export async function seedGuestCart(request: APIRequestContext, qty: number): Promise<string> {
-  const base = `/rest/${ENGLISH}/V1/guest-carts`;
-  const cartId = (await (await request.post(base)).json()) as string;
-  const added = await request.post(`${base}/${cartId}/items`, {
-    data: { cartItem: { sku: 'LB-1501', qty, quote_id: cartId } },
-  });
-  expect(added.ok()).toBe(true);
-  return cartId;
-}

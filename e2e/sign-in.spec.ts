@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { BOTTLE, guestCartWith } from './carts';
 import { expect, test } from './fixtures';
-import { DEMO_CUSTOMER, ENGLISH, seedGuestCart, signInThroughLoginPage } from './shopper';
+import { DEMO_CUSTOMER, ENGLISH, signInThroughLoginPage } from './shopper';
 
 const BAHASA = 'lumbrook_website_bahasa';
 const SHOTS = 'docs/screenshots';
@@ -19,7 +20,7 @@ test.describe('sign-in', () => {
     seedStorage,
     emulator,
   }) => {
-    const bagId = await seedGuestCart(request, 2);
+    const bagId = await guestCartWith(request, [{ ...BOTTLE, qty: 2 }]);
     await seedStorage({
       preferred_language: ENGLISH,
       'bag-id': bagId,

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { BOTTLE, guestCartWith } from './carts';
 import { expect, test } from './fixtures';
-import { ENGLISH, seedGuestCart } from './shopper';
+import { ENGLISH } from './shopper';
 
 const SHOTS = 'docs/screenshots';
 const NEW = { email: 'sinta@lumbrook.test', phone: '0813-7778-8899', password: 'Sinta#2026x' };
@@ -50,7 +51,7 @@ test.describe('sign-up', () => {
     emulator,
   }) => {
     await page.clock.install();
-    const bagId = await seedGuestCart(request, 1);
+    const bagId = await guestCartWith(request, [{ ...BOTTLE, qty: 1 }]);
     await seedStorage({ preferred_language: ENGLISH, 'bag-id': bagId });
     await page.goto('/landing');
     await page.getByRole('button', { name: 'Sign up' }).click();
