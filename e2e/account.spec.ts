@@ -98,6 +98,8 @@ test.describe('account tab', () => {
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
     await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
+    // The registry list now opens above the account tab: back to it for the next row.
+    await page.goBack();
     await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
   });
 
