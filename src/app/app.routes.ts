@@ -25,6 +25,15 @@ export const routes: Routes = [
       import('./pages/product-deep-link/product-deep-link.page').then((m) => m.ProductDeepLinkPage),
   },
   {
+    path: 'product-detail/:product_sku',
+    loadComponent: () =>
+      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
+  {
+    path: 'store-list',
+    loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
