@@ -92,8 +92,15 @@ export function parseShippingAddress(stored: unknown): CustomerAddress | null {
 /** The address card's line: street, city, postcode and country ("Indonesia" when it has none). */
 export function addressLine(address: CustomerAddress): string {
   const street: unknown = address.street;
-  const streetText = Array.isArray(street) ? street.filter(Boolean).join(', ') : String(street ?? '');
-  return [streetText, address.city, address.postcode, address.country || SYSTEM_CONSTANTS.COUNTRY.LABEL]
+  const streetText = Array.isArray(street)
+    ? street.filter(Boolean).join(', ')
+    : String(street ?? '');
+  return [
+    streetText,
+    address.city,
+    address.postcode,
+    address.country || SYSTEM_CONSTANTS.COUNTRY.LABEL,
+  ]
     .filter((part) => part !== undefined && part !== null && String(part) !== '')
     .join(', ');
 }

@@ -40,7 +40,10 @@ function workingItem(item: GiftRegistryItem): GiftRegistryItem {
 
 /** Whether the item can go to the bag as it is: simple, or configurable with both option ids. */
 export function canAddToBag(item: GiftRegistryItem): boolean {
-  return item.type === 'simple' || (item.type === 'configurable' && !!item.color_code && !!item.size_code);
+  return (
+    item.type === 'simple' ||
+    (item.type === 'configurable' && !!item.color_code && !!item.size_code)
+  );
 }
 
 /**
@@ -196,4 +199,3 @@ export class GiftRegistryItemsPage implements OnDestroy {
     this.noItemsGR.set(true);
   }
 }
-
