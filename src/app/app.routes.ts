@@ -68,6 +68,16 @@ export const routes: Routes = [
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
+    path: 'otp-verification',
+    loadComponent: () =>
+      import('./pages/otp-verification/otp-verification.page').then((m) => m.OtpVerificationPage),
+  },
+  {
+    path: 'sign-up-form',
+    loadComponent: () =>
+      import('./pages/sign-up-form/sign-up-form.page').then((m) => m.SignUpFormPage),
+  },
+  {
     path: 'search',
     loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
   },
@@ -150,5 +160,22 @@ export const routes: Routes = [
       import('./pages/share-gift-registry/share-gift-registry.page').then(
         (m) => m.ShareGiftRegistryPage,
       ),
+  },
+  {
+    path: 'checkout-shipping-address',
+    loadComponent: () =>
+      import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
+        (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
   },
 ];

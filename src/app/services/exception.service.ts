@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, take, throwError } from 'rxjs';
+import { Observable, Subject, merge, take, throwError } from 'rxjs';
 
 import { ModalController } from '../shared/ionic/modal-controller';
 import { PlatformAdapter } from './device/platform';
@@ -92,6 +92,15 @@ export class ExceptionService {
 
   /** Emits once per forced sign-out; services holding per-customer memory reset it here. */
   readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
+
+  private readonly customerLeft = new Subject<void>();
+  /** Every sign-out, forced or the customer's own: what the next customer must not see goes here. */
+  readonly anySignOut$: Observable<void> = merge(this.signedOut, this.customerLeft);
+
+  /** The customer signed out himself (the forced sign-out reports itself). */
+  notifySignedOut(): void {
+    this.customerLeft.next();
+  }
 
   /**
    * Changes with every forced sign-out. A 401 of a call made before the latest forced sign-out
