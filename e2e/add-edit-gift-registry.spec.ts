@@ -145,7 +145,7 @@ test.describe('gift registry form', () => {
     await page.screenshot({ path: `${SHOTS}/add-gift-registry-baby.png` });
   });
 
-  test('add a birthday: no date before tomorrow; the save posts it and the list shows it', async ({
+  test('add a birthday: no date before tomorrow, an address from the address book; the save posts it and the list shows it', async ({
     page,
     emulator,
   }) => {
@@ -163,6 +163,21 @@ test.describe('gift registry form', () => {
     await registrants(page).nth(1).getByRole('button', { name: 'Remove: Registrant 2' }).click();
     await expect(registrants(page)).toHaveCount(1);
     await expect(save(page)).toBeEnabled();
+
+    // The delivery address comes from the address book in its gift-registry mode.
+    await expectNavigation(page, 'address-book/gift-registry', () =>
+      formPage(page)
+        .getByRole('button', { name: /Select a shipping address/ })
+        .click(),
+    );
+    const book = page.locator('app-address-book');
+    await book.getByText('Jl. Ir. H. Juanda No. 88', { exact: false }).click();
+    await book.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.waitForURL(/\/add-edit-gift-registry\?type=add$/);
+    await expect(formPage(page).locator('[data-test="address-card"]')).toContainText(
+      'Jl. Ir. H. Juanda No. 88',
+    );
+    await expect(input(page, 'title')).toHaveValue('Kirana turns 3');
     await emulator.clearLog();
 
     await save(page).click();
@@ -180,7 +195,7 @@ test.describe('gift registry form', () => {
         custom_values: null,
       },
       registrant: [{ firstname: 'Dewi', lastname: 'Lestari', email: 'dewi@example.com' }],
-      address: { address_type: 'none' },
+      address: { address_type: 'old', address_id: 302 },
     });
     expect((saved.body as { gift_registry: object }).gift_registry).not.toHaveProperty('entity_id');
   });
