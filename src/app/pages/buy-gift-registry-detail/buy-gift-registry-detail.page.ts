@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnDestroy,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
+import { map } from 'rxjs';
 
 import { BagService } from '../../services/bag.service';
 import { ReceivedRegistryItem } from '../../services/gift-registry.models';
@@ -28,6 +19,7 @@ import {
   RegistryItemCardComponent,
 } from '../../shared/registry-item/registry-item-card.component';
 import { RegistryItemSkeletonComponent } from '../../shared/registry-item/registry-item-skeleton.component';
+import { RegistryWorkingList } from '../../shared/registry-item/registry-working-list';
 
 const ignoreReported = (): void => undefined; // the failure handling has already told the shopper
 
@@ -87,33 +79,26 @@ export class BuyGiftRegistryDetailPage implements OnDestroy {
   readonly bagService = inject(BagService);
   readonly utility = inject(UtilityService);
   readonly translate = inject(TranslateService);
-  readonly route = inject(ActivatedRoute);
 
-  readonly giftRegistryId = signal('');
-  /** The working list: null while loading (the skeleton). */
-  readonly items = signal<ReceivedRegistryItem[] | null>(null);
-  readonly noItemsGR = signal(false);
+  private readonly working = new RegistryWorkingList<ReceivedRegistryItem>(
+    (list) => (this.giftRegistryService.RGiftRegistryItems = list),
+  );
+  readonly giftRegistryId = this.working.registryId;
+  readonly items = this.working.items;
+  readonly noItemsGR = this.working.noItemsGR;
 
   constructor() {
     addIcons({ bagHandleOutline });
-    this.setWorkingList(null);
-    this.route.paramMap
-      .pipe(
-        switchMap((params) => {
-          this.giftRegistryId.set(params.get('id') ?? '');
-          this.setWorkingList(null);
-          return this.giftRegistryService.getReceivedGiftRegistryItems(this.giftRegistryId());
-        }),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe({
-        next: (answer) => {
-          const items = Array.isArray(answer?.items) ? answer.items : [];
-          if (!answer?.details || items.length === 0) this.showNothing();
-          else this.setWorkingList(items.map(receivedWorkingItem));
-        },
-        error: () => this.showNothing(),
-      });
+    this.working.loadForRoute((id) =>
+      this.giftRegistryService.getReceivedGiftRegistryItems(id).pipe(
+        // Without the registry's details the items are not shown either.
+        map((answer) =>
+          answer?.details && Array.isArray(answer.items)
+            ? answer.items.map(receivedWorkingItem)
+            : null,
+        ),
+      ),
+    );
   }
 
   ngOnDestroy(): void {
@@ -142,21 +127,6 @@ export class BuyGiftRegistryDetailPage implements OnDestroy {
   }
 
   private change(item: ReceivedRegistryItem, fields: Partial<ReceivedRegistryItem>): void {
-    const list = this.items();
-    if (!list) return;
-    this.setWorkingList(
-      list.map((entry) => (entry.item_id === item.item_id ? { ...entry, ...fields } : entry)),
-    );
-  }
-
-  /** The page draws the signal; the service holds the same list for the registry pages. */
-  private setWorkingList(list: ReceivedRegistryItem[] | null): void {
-    this.items.set(list);
-    this.giftRegistryService.RGiftRegistryItems = list;
-  }
-
-  private showNothing(): void {
-    this.setWorkingList([]);
-    this.noItemsGR.set(true);
+    this.working.change(item.item_id, fields);
   }
 }

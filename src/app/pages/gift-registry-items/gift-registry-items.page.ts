@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnDestroy,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, bagHandleOutline, trashOutline } from 'ionicons/icons';
-import { switchMap } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BagService } from '../../services/bag.service';
@@ -30,6 +22,7 @@ import {
   RegistryItemCardComponent,
 } from '../../shared/registry-item/registry-item-card.component';
 import { RegistryItemSkeletonComponent } from '../../shared/registry-item/registry-item-skeleton.component';
+import { RegistryWorkingList } from '../../shared/registry-item/registry-working-list';
 
 const ignoreReported = (): void => undefined; // the failure handling has already told the shopper
 
@@ -72,36 +65,28 @@ export class GiftRegistryItemsPage implements OnDestroy {
   readonly utility = inject(UtilityService);
   readonly translate = inject(TranslateService);
   readonly router = inject(Router);
-  readonly route = inject(ActivatedRoute);
 
   readonly fileBaseUrl = environment.imageBaseUrl;
   readonly canAddToBag = canAddToBag;
 
-  readonly giftRegistryId = signal('');
-  /** The working list: null while loading (the skeleton). */
-  readonly items = signal<GiftRegistryItem[] | null>(null);
-  readonly noItemsGR = signal(false);
+  private readonly working = new RegistryWorkingList<GiftRegistryItem>(
+    (list) => (this.giftRegistryService.giftRegistryItems = list),
+  );
+  readonly giftRegistryId = this.working.registryId;
+  readonly items = this.working.items;
+  readonly noItemsGR = this.working.noItemsGR;
 
   constructor() {
     addIcons({ add, bagHandleOutline, trashOutline });
-    this.setWorkingList(null);
-    this.route.paramMap
-      .pipe(
-        switchMap((params) => {
-          this.giftRegistryId.set(params.get('id') ?? '');
-          this.setWorkingList(null);
-          return this.giftRegistryService.getGiftRegistryItems(this.giftRegistryId());
-        }),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe({
-        next: (answer) => {
-          const details = Array.isArray(answer?.details) ? answer.details : [];
-          if (details.length === 0) this.showNothing();
-          else this.setWorkingList(details.map(workingItem));
-        },
-        error: () => this.showNothing(),
-      });
+    this.working.loadForRoute((id) =>
+      this.giftRegistryService
+        .getGiftRegistryItems(id)
+        .pipe(
+          map((answer) =>
+            Array.isArray(answer?.details) ? answer.details.map(workingItem) : null,
+          ),
+        ),
+    );
   }
 
   ngOnDestroy(): void {
@@ -125,9 +110,7 @@ export class GiftRegistryItemsPage implements OnDestroy {
   }
 
   removeGiftItem(itemId: GiftRegistryItem['item_id']): void {
-    this.updateWorkingList((list) =>
-      list.map((item) => (item.item_id === itemId ? { ...item, is_delete: '1' } : item)),
-    );
+    this.working.change(itemId, { is_delete: '1' });
   }
 
   /** Moves the item's registry quantity into the bag, then saves the whole working list. */
@@ -178,24 +161,6 @@ export class GiftRegistryItemsPage implements OnDestroy {
   }
 
   private change(item: GiftRegistryItem, fields: Partial<GiftRegistryItem>): void {
-    this.updateWorkingList((list) =>
-      list.map((entry) => (entry.item_id === item.item_id ? { ...entry, ...fields } : entry)),
-    );
-  }
-
-  private updateWorkingList(change: (list: GiftRegistryItem[]) => GiftRegistryItem[]): void {
-    const list = this.items();
-    if (list) this.setWorkingList(change(list));
-  }
-
-  /** The page draws the signal; the service holds the same list for the registry pages. */
-  private setWorkingList(list: GiftRegistryItem[] | null): void {
-    this.items.set(list);
-    this.giftRegistryService.giftRegistryItems = list;
-  }
-
-  private showNothing(): void {
-    this.setWorkingList([]);
-    this.noItemsGR.set(true);
+    this.working.change(item.item_id, fields);
   }
 }
