@@ -29,14 +29,14 @@ import { GiftRegistryService } from '../../services/gift-registry.service';
 import { UtilityService } from '../../services/utility.service';
 import { ConfirmService } from '../../shared/confirm/confirm.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonDatetime } from '../../shared/ionic/ion-datetime';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonInput } from '../../shared/ionic/ion-input';
-import { IonModal } from '../../shared/ionic/ion-modal';
-import { IonSelect } from '../../shared/ionic/ion-select';
-import { IonSelectOption } from '../../shared/ionic/ion-select-option';
-import { IonTextarea } from '../../shared/ionic/ion-textarea';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import {
   BABY_GENDERS,
   ROLES,

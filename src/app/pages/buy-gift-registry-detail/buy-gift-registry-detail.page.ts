@@ -10,8 +10,8 @@ import { GiftRegistryService } from '../../services/gift-registry.service';
 import { toWholeNumber } from '../../services/store-count';
 import { UtilityService } from '../../services/utility.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { addRegistryItemToBag } from '../../shared/registry-item/registry-bag-add';
 import {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
-import { IonIcon } from '../ionic/ion-icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ImageComponent } from '../image/image.component';
 import { CurrencyIdrPipe } from '../pipes/currency-idr.pipe';
 
