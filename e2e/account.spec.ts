@@ -98,7 +98,7 @@ test.describe('account tab', () => {
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
     await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
-    // The registry list now opens above the account tab: back to it for the next row.
+    // The registry list is a screen of its own now: back to the account tab.
     await page.goBack();
     await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
   });
