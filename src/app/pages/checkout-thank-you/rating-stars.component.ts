@@ -54,6 +54,10 @@ export class RatingStarsComponent {
   readonly label = signal('');
   readonly ratingChange = output<number>();
 
+  constructor() {
+    addIcons({ star, starOutline });
+  }
+
   choose(value: number): void {
     this.rating.set(value);
     this.ratingChange.emit(value);
