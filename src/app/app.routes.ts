@@ -125,6 +125,22 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
   },
   {
+    path: 'wishlist',
+    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+  },
+  {
+    path: 'gift-registry',
+    loadComponent: () =>
+      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+  },
+  {
+    path: 'share-gift-registry/:id',
+    loadComponent: () =>
+      import('./pages/share-gift-registry/share-gift-registry.page').then(
+        (m) => m.ShareGiftRegistryPage,
+      ),
+  },
+  {
     path: 'checkout-shipping-address',
     loadComponent: () =>
       import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
@@ -158,20 +174,33 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
   },
+  { path: 'more', loadComponent: () => import('./pages/more/more.page').then((m) => m.MorePage) },
   {
-    path: 'wishlist',
-    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
   },
   {
-    path: 'gift-registry',
+    path: 'customer-service',
     loadComponent: () =>
-      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+      import('./pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
   },
   {
-    path: 'share-gift-registry/:id',
+    path: 'write-to-us',
     loadComponent: () =>
-      import('./pages/share-gift-registry/share-gift-registry.page').then(
-        (m) => m.ShareGiftRegistryPage,
-      ),
+      import('./pages/write-to-us/write-to-us.page').then((m) => m.WriteToUsPage),
+  },
+  {
+    path: 'gift-card',
+    loadComponent: () => import('./pages/gift-card/gift-card.page').then((m) => m.GiftCardPage),
+  },
+  {
+    path: 'chat-with-us',
+    loadComponent: () =>
+      import('./pages/chat-with-us/chat-with-us.page').then((m) => m.ChatWithUsPage),
+  },
+  {
+    path: 'my-lumbrook',
+    loadComponent: () =>
+      import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
   },
 ];

@@ -12,12 +12,12 @@ import { CARD_PAYMENT_TYPE } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonCheckbox } from '../../shared/ionic/ion-checkbox';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonInput } from '../../shared/ionic/ion-input';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { isBillingAddressComplete } from '../checkout-review/review-text';
 

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform, ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
@@ -14,8 +17,6 @@ import { NotificationService } from '../../services/notification.service';
 import { toWholeNumber } from '../../services/store-count';
 import { CARD_PAYMENT_TYPE } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { RatingStarsComponent } from './rating-stars.component';
 

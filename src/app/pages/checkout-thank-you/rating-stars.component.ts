@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, output, signal } from '@angular/cor
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 const STARS = [1, 2, 3, 4, 5];
 
