@@ -10,6 +10,7 @@ import { AddressService } from './address.service';
 import { CartItem } from './bag.models';
 import { CheckoutLine } from './checkout.models';
 import { CheckoutService } from './checkout.service';
+import { UserService } from './user.service';
 import { ExceptionService } from './exception.service';
 import { StoreAvailabilityRecord } from './product-detail.models';
 
