@@ -19,6 +19,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
+import { PriceSummaryComponent } from '../../shared/price-summary/price-summary.component';
 import { isBillingAddressComplete } from '../checkout-review/review-text';
 
 const KLIKBCA = 'veridevirarev';
@@ -44,6 +45,7 @@ export const PAYMENT_OPTIONS = [
     IonRadioGroup,
     TranslatePipe,
     CurrencyIdrPipe,
+    PriceSummaryComponent,
     HeaderComponent,
   ],
   templateUrl: './checkout-payment.page.html',

@@ -40,6 +40,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
+import { PriceSummaryComponent } from '../../shared/price-summary/price-summary.component';
 import {
   billingPostcodeLine,
   billingStreetLine,
@@ -73,6 +74,7 @@ const SCROLL_DURATION_MS = 1000;
     IonRadioGroup,
     TranslatePipe,
     CurrencyIdrPipe,
+    PriceSummaryComponent,
     HeaderComponent,
     ImageComponent,
   ],
