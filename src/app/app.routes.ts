@@ -191,6 +191,23 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-thank-you',
+    loadComponent: () =>
+      import('./pages/checkout-thank-you/checkout-thank-you.page').then(
+        (m) => m.CheckoutThankYouPage,
+      ),
+  },
+  {
     path: 'address-book/:type',
     loadComponent: () =>
       import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),

@@ -43,6 +43,12 @@ export interface Environment {
   appFlyerAppId: string;
   mixPanelToken: string;
 
+  /**
+   * Payment pages open only on https addresses; a build for the local store emulator also opens
+   * them on the app's own origin, where the emulator serves its stand-in pages.
+   */
+  ownOriginPaymentPages: boolean;
+
   english: typeof SYSTEM_CONSTANTS.ENGLISH;
   bahasa: typeof SYSTEM_CONSTANTS.BAHASA;
   storeId: number;

@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Observable } from 'rxjs';
 
+import { isOwnOrigin, openOverlayBrowser } from './in-app-browser-overlay';
 import { InAppBrowserWindow, watchPopup } from './in-app-browser-window';
 import { callNativeBridge, hasNativeBridge } from './native-bridge';
 
@@ -33,10 +34,15 @@ export abstract class InAppBrowserAdapter {
   abstract open(url: string, target?: InAppBrowserTarget, options?: string): InAppBrowserHandle;
 }
 
-/** Payment pages on the provider's own host are opaque to a browser tab: only the phone app reads their URLs. */
+/**
+ * Pages on the app's own origin open in a frame over the app, which reports every address it
+ * loads; other pages open in a browser window, opaque once they leave the origin (only the phone
+ * app reads a payment provider's own addresses).
+ */
 @Injectable()
 export class BrowserInAppBrowserAdapter extends InAppBrowserAdapter {
-  open(url: string, target: InAppBrowserTarget = '_blank'): InAppBrowserHandle {
+  open(url: string, target: InAppBrowserTarget = '_blank', options = ''): InAppBrowserHandle {
+    if (target === '_blank' && isOwnOrigin(url)) return openOverlayBrowser(url, options);
     if (target !== '_blank') {
       window.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
       return InAppBrowserWindow.gone();
