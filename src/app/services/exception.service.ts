@@ -15,6 +15,8 @@ export interface FailureContext {
   source?: 'store' | 'search';
   /** `session` of this service when the call was made. */
   session?: number;
+  /** The caller acts on a 404 itself (a cart the store does not have): nothing is shown for it. */
+  quietNotFound?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
@@ -127,6 +129,8 @@ export class ExceptionService {
         }
         return { status, error: this.toast(message) };
       case 404:
+        if (!context.quietNotFound && errorMessagesArr.includes(message)) this.toast(message);
+        return { status, error: message };
       case 409:
         if (errorMessagesArr.includes(message)) this.toast(message);
         return { status, error: message };
