@@ -17,6 +17,11 @@ export const TABS_ROUTES: Routes = [
         loadComponent: () => import('../category/category.page').then((m) => m.CategoryPage),
       },
       { path: 'blog', loadComponent: () => import('../blog/blog.page').then((m) => m.BlogPage) },
+      {
+        path: 'store-locator',
+        loadComponent: () =>
+          import('../store-locator/store-locator.page').then((m) => m.StoreLocatorPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },
