@@ -138,4 +138,20 @@ export const routes: Routes = [
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
   },
+  {
+    path: 'wishlist',
+    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+  },
+  {
+    path: 'gift-registry',
+    loadComponent: () =>
+      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+  },
+  {
+    path: 'share-gift-registry/:id',
+    loadComponent: () =>
+      import('./pages/share-gift-registry/share-gift-registry.page').then(
+        (m) => m.ShareGiftRegistryPage,
+      ),
+  },
 ];
