@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,7 +10,6 @@ import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CustomerReview, PendingReview } from '../../services/user.models';
 import { UserService } from '../../services/user.service';
@@ -20,6 +18,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { ImageComponent } from '../../shared/image/image.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { formatReviewDate } from '../../shared/pipes/review-date';
+import { ReviewSkeletonComponent } from '../../shared/skeleton/review-skeleton.component';
 
 const TABS = ['PENDING_REVIEW', 'REVIEWED_PRODUCTS'] as const;
 
@@ -28,9 +27,8 @@ const TABS = ['PENDING_REVIEW', 'REVIEWED_PRODUCTS'] as const;
   selector: 'app-my-reviews',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     TranslatePipe,
-    IonSkeletonText,
+    ReviewSkeletonComponent,
     HeaderComponent,
     ImageComponent,
     NoResultFoundComponent,
@@ -45,7 +43,6 @@ export class MyReviewsPage implements ViewWillEnter {
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly tabs = TABS;
   readonly placeholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_SMALL;
-  readonly skeletonRows = [1, 2, 3, 4];
   readonly reviewDate = formatReviewDate;
 
   readonly activeTab = signal(0);

@@ -10,7 +10,6 @@ import { IonContent } from '../../shared/ionic/ion-content';
 import { IonIcon } from '../../shared/ionic/ion-icon';
 import { IonInfiniteScroll } from '../../shared/ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../shared/ionic/ion-infinite-scroll-content';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { ProductReview, ProductReviewResponse } from '../../services/product-detail.models';
 import { ProductDetailService } from '../../services/product-detail.service';
@@ -18,6 +17,7 @@ import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { formatReviewDate } from '../../shared/pipes/review-date';
+import { ReviewSkeletonComponent } from '../../shared/skeleton/review-skeleton.component';
 
 /** Number of pages for a review count; a count that is no number gives none. */
 export function pageCount(total: unknown, pageSize: number): number {
@@ -35,7 +35,7 @@ export function pageCount(total: unknown, pageSize: number): number {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSkeletonText,
+    ReviewSkeletonComponent,
     HeaderComponent,
     NoResultFoundComponent,
   ],
@@ -48,7 +48,6 @@ export class ProductReviewsPage {
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly pageLimit = SYSTEM_CONSTANTS.PAGE_LIMIT;
-  readonly skeletonRows = [1, 2, 3, 4];
   readonly reviewDate = formatReviewDate;
 
   readonly productSku = signal('');

@@ -21,6 +21,7 @@ import { LatLng } from '../../services/device/geolocation';
 import { CameraPosition, MapHandle, MapsAdapter } from '../../services/device/maps';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
+import { spacedParts } from '../../shared/text/spaced-parts';
 import { CurrentLocationComponent } from './current-location/current-location.component';
 import { NavigatorComponent } from './navigator/navigator.component';
 import { LocatorRegion, LocatorStore, LocatorStoresResponse } from './store-locator.models';
@@ -138,10 +139,7 @@ export class StoreLocatorPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   addressOf(shop: LocatorStore): string {
-    return [shop.address_line_1, shop.address_line_2, shop.city]
-      .filter((part) => typeof part === 'string' && part !== '')
-      .map((part) => `${part} `)
-      .join('');
+    return spacedParts(shop.address_line_1, shop.address_line_2, shop.city);
   }
 
   hoursOf(shop: LocatorStore): [string, { from: string; to: string }][] {
