@@ -180,7 +180,7 @@ export const routes: Routes = [
     path: 'add-edit-address',
     loadComponent: () =>
       import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
-  {
+  },
   { path: 'more', loadComponent: () => import('./pages/more/more.page').then((m) => m.MorePage) },
   {
     path: 'my-account',
