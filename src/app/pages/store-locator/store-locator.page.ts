@@ -12,10 +12,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonSelect } from '../../shared/ionic/ion-select';
-import { IonSelectOption } from '../../shared/ionic/ion-select-option';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { LatLng } from '../../services/device/geolocation';
 import { CameraPosition, MapHandle, MapsAdapter } from '../../services/device/maps';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { IonSkeletonText } from '../ionic/ion-skeleton-text';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Four placeholder review rows (picture, name, date, text) while a review list loads. */
 @Component({

@@ -3,7 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../../shared/ionic/ion-icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { LatLng } from '../../../services/device/geolocation';
 import { MapHandle } from '../../../services/device/maps';
 import { UtilityService } from '../../../services/utility.service';
