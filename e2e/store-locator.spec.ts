@@ -104,4 +104,24 @@ test.describe('store locator', () => {
     await expect(page.locator('ion-toast', { hasText: 'Please turn on GPS' })).toBeVisible();
     expect(await emulator.log({ path: '/storelocator/useMyLocation' })).toHaveLength(0);
   });
+
+  test('the account tab opens the locator without the tab bar; going back shows it again', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(GUEST);
+    await page.goto('/tabs/signin');
+    await waitForApp(page);
+    const tabBar = page.locator('ion-tab-bar.my-custom-tab-bar');
+    await expect(tabBar).toBeVisible();
+    await page
+      .locator('app-more')
+      .getByRole('button', { name: 'Store Locator', exact: true })
+      .click();
+    await expect(map(page)).toHaveAttribute('data-camera', START_CAMERA);
+    await expect(tabBar).toBeHidden();
+    await locator(page).locator('app-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/signin$/);
+    await expect(tabBar).toBeVisible();
+  });
 });
