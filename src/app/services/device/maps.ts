@@ -34,26 +34,26 @@ export abstract class MapsAdapter {
 }
 
 /**
- * No map SDK runs in a browser build: the element only carries the camera and marker count as
- * data attributes (`data-camera`, `data-markers`), and directions open the web map.
+ * The browser draws the map with Leaflet (`leaflet-map.ts`), loaded with the first map. No tile
+ * server is reached: the map is a plain surface with the shops' pins and the device's position.
+ * Directions open the web map.
  */
 @Injectable()
 export class BrowserMapsAdapter extends MapsAdapter {
   private readonly geolocation = inject(GeolocationAdapter);
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
-    let markers = 0;
-    const show = ({ target, zoom }: CameraPosition) =>
-      (element.dataset['camera'] = `${target.lat},${target.lng},${zoom}`);
-    const count = (n: number) => (element.dataset['markers'] = String((markers = n)));
-    show(camera);
-    count(0);
+    const map = import('./leaflet-map').then((m) => m.createLeafletMap(element, camera));
     return {
-      ready: async () => undefined,
-      clearMarkers: async () => void count(0),
-      addMarker: async () => void count(markers + 1),
-      animateCamera: async (next) => void show(next),
-      getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
+      ready: async () => (await map).ready(),
+      clearMarkers: async () => (await map).clearMarkers(),
+      addMarker: async (marker) => (await map).addMarker(marker),
+      animateCamera: async (next, durationMs) => (await map).animateCamera(next, durationMs),
+      getMyLocation: async () => {
+        const latLng = await this.geolocation.getCurrentPosition();
+        (await map).showPosition(latLng);
+        return { latLng };
+      },
     };
   }
 
