@@ -77,6 +77,7 @@ export function createPasswordForm() {
           <div class="field">
             <ion-input
               [formControlName]="field.name"
+              [attr.data-field]="field.name"
               [type]="passFilter[field.visibility].type()"
               [label]="field.label | translate"
               labelPlacement="stacked"
