@@ -8,7 +8,7 @@ import { IonInput } from '../../shared/ionic/ion-input';
 import { ExceptionService } from '../../services/exception.service';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
-import { ErrorTexts, formSignal, shownError } from '../../shared/forms/form-state';
+import { ErrorTexts, shownErrors } from '../../shared/forms/form-state';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { FormValidators } from '../../shared/validators/form-validators';
@@ -114,12 +114,7 @@ export class ChangePasswordPage {
     newPass: new PasswordVisibility(),
     confirmPass: new PasswordVisibility(),
   };
-  readonly shownErrors = formSignal(this.passwordForm, () => {
-    const controls = this.passwordForm.controls;
-    return Object.fromEntries(
-      FIELDS.map(({ name }) => [name, shownError(controls[name], ERROR_TEXTS[name])]),
-    ) as Record<PasswordField, string | null>;
-  });
+  readonly shownErrors = shownErrors(this.passwordForm, ERROR_TEXTS);
 
   hideShowPassword(member: VisibilityMember): void {
     this.passFilter[member].toggle();

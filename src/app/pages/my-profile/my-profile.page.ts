@@ -10,22 +10,18 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { checkmarkCircle, chevronForward } from 'ionicons/icons';
 
-import { IonBackButton } from '../../shared/ionic/ion-back-button';
 import { IonButton } from '../../shared/ionic/ion-button';
-import { IonButtons } from '../../shared/ionic/ion-buttons';
 import { IonContent } from '../../shared/ionic/ion-content';
-import { IonHeader } from '../../shared/ionic/ion-header';
 import { IonIcon } from '../../shared/ionic/ion-icon';
 import { IonInput } from '../../shared/ionic/ion-input';
-import { IonTitle } from '../../shared/ionic/ion-title';
-import { IonToolbar } from '../../shared/ionic/ion-toolbar';
 import { CustomerRecord, ProfileUpdateRequest } from '../../services/user.models';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
+import { AccountBarComponent } from '../../shared/account-bar/account-bar.component';
 import { avatarFor } from '../../shared/customer-avatar/customer-avatar.component';
-import { ErrorTexts, formSignal, shownError } from '../../shared/forms/form-state';
+import { ErrorTexts, formSignal, shownErrors } from '../../shared/forms/form-state';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { profilePhone, profileTitle } from './profile-title';
 
@@ -87,15 +83,11 @@ export function createProfileForm() {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonIcon,
     IonInput,
     IonButton,
+    AccountBarComponent,
   ],
   templateUrl: './my-profile.page.html',
   styleUrls: ['../../shared/forms/account-form.scss', './my-profile.page.scss'],
@@ -116,15 +108,10 @@ export class MyProfilePage {
     this.profileForm,
     () => this.profileForm.controls.firstName.value,
   );
-  readonly shownErrors = formSignal(this.profileForm, () => {
-    const controls = this.profileForm.controls;
-    return Object.fromEntries(
-      FIELDS.map(({ name }) => [name, shownError(controls[name], ERROR_TEXTS[name])]),
-    ) as Record<ProfileField, string | null>;
-  });
+  readonly shownErrors = shownErrors(this.profileForm, ERROR_TEXTS);
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, chevronForward });
+    addIcons({ checkmarkCircle, chevronForward });
     this.getUserDetails();
   }
 

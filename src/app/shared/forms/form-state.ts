@@ -33,3 +33,18 @@ export function formSignal<T>(form: AbstractControl, read: () => T): Signal<T> {
     return read();
   });
 }
+
+/** The text key each field shows (see `shownError`), following the form. */
+export function shownErrors<F extends string>(
+  form: FormGroup,
+  texts: Record<F, ErrorTexts>,
+): Signal<Record<F, string | null>> {
+  const fields = Object.keys(texts) as F[];
+  return formSignal(
+    form,
+    () =>
+      Object.fromEntries(
+        fields.map((field) => [field, shownError(form.controls[field], texts[field])]),
+      ) as Record<F, string | null>,
+  );
+}
