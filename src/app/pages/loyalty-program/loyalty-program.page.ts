@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { LoyaltyMembership } from '../../services/user.models';
 import { UserService } from '../../services/user.service';

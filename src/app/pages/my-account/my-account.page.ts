@@ -5,8 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, createOutline } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { AccountBarComponent } from '../../shared/account-bar/account-bar.component';
