@@ -254,4 +254,23 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
   },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'loyalty-program',
+    loadComponent: () =>
+      import('./pages/loyalty-program/loyalty-program.page').then((m) => m.LoyaltyProgramPage),
+  },
+  {
+    path: 'store-credit',
+    loadComponent: () =>
+      import('./pages/store-credit/store-credit.page').then((m) => m.StoreCreditPage),
+  },
 ];
