@@ -1,7 +1,10 @@
 import { SYSTEM_CONSTANTS } from '../app/constants/system-constants';
 import { Environment } from './environment.model';
 
-type StoreUrls = Pick<Environment, 'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl'>;
+type StoreUrls = Pick<
+  Environment,
+  'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl'
+>;
 
 /** The store base and the media prefixes on the same host, so a build sets its host once. */
 export function storeUrls(apiUrl: string): StoreUrls {
@@ -27,7 +30,14 @@ const appStorePage = (slug: string, appStoreId: string): string =>
 /** Store listings and deep links of this app and its sibling apps; the same in every build. */
 export const APP_LISTINGS: Pick<
   Environment,
-  'rateApp' | 'appUrl' | 'appPackageUrl' | 'appPackageName' | 'appFlyerAppId' | 'english' | 'bahasa' | 'toviraUrl'
+  | 'rateApp'
+  | 'appUrl'
+  | 'appPackageUrl'
+  | 'appPackageName'
+  | 'appFlyerAppId'
+  | 'english'
+  | 'bahasa'
+  | 'toviraUrl'
 > = {
   rateApp: {
     ios: `${APPLE_TEAM_PREFIX}.com.lumbrook.rodavodadur`,
@@ -73,6 +83,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   | 'klevuApiKey'
   | 'appFlyerKey'
   | 'mixPanelToken'
+  | 'googleMapsApiKey'
   | 'storeId'
   | 'dotdigitalIssuer'
   | 'dotdigitalAudience'
@@ -85,6 +96,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   klevuApiKey: 'KLEVU-API-KEY-PLACEHOLDER',
   appFlyerKey: 'APPSFLYER-DEV-KEY-PLACEHOLDER',
   mixPanelToken: 'MIXPANEL-TOKEN-PLACEHOLDER',
+  googleMapsApiKey: 'GOOGLE-MAPS-API-KEY-PLACEHOLDER',
   storeId: 16,
   dotdigitalIssuer: 'https://dotdigital-chat-api.example/defaultauth',
   dotdigitalAudience: 'https://dotdigital-chat-api.example',

@@ -42,6 +42,8 @@ export interface Environment {
   /** This app's App Store id ("id" and 10 digits), as in `appPackageName.lumbrook.ios`. */
   appFlyerAppId: string;
   mixPanelToken: string;
+  /** The Maps SDK key of the phone apps' store locator map. */
+  googleMapsApiKey: string;
 
   english: typeof SYSTEM_CONSTANTS.ENGLISH;
   bahasa: typeof SYSTEM_CONSTANTS.BAHASA;
