@@ -1,10 +1,7 @@
 import { SYSTEM_CONSTANTS } from '../app/constants/system-constants';
 import { Environment } from './environment.model';
 
-type StoreUrls = Pick<
-  Environment,
-  'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl'
->;
+type StoreUrls = Pick<Environment, 'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl'>;
 
 /** The store base and the media prefixes on the same host, so a build sets its host once. */
 export function storeUrls(apiUrl: string): StoreUrls {
@@ -30,14 +27,7 @@ const appStorePage = (slug: string, appStoreId: string): string =>
 /** Store listings and deep links of this app and its sibling apps; the same in every build. */
 export const APP_LISTINGS: Pick<
   Environment,
-  | 'rateApp'
-  | 'appUrl'
-  | 'appPackageUrl'
-  | 'appPackageName'
-  | 'appFlyerAppId'
-  | 'english'
-  | 'bahasa'
-  | 'toviraUrl'
+  'rateApp' | 'appUrl' | 'appPackageUrl' | 'appPackageName' | 'appFlyerAppId' | 'english' | 'bahasa' | 'toviraUrl'
 > = {
   rateApp: {
     ios: `${APPLE_TEAM_PREFIX}.com.lumbrook.rodavodadur`,
