@@ -134,10 +134,13 @@ test.describe('header', () => {
     await page.waitForTimeout(1000);
     expect(await vendorTerms()).toEqual([]);
 
+    // The query goes out once the text has settled for 700 ms: judged by the request's own time,
+    // so a busy machine cannot make it look early.
+    const typedAt = Date.now();
     await box.press('b');
-    await page.waitForTimeout(650);
-    expect(await vendorTerms()).toEqual([]);
     await expect.poll(vendorTerms).toEqual(['bab']);
+    const [sent] = (await emulator.log()).filter((entry) => entry.area === 'vendor');
+    expect(Date.parse(sent.time) - typedAt).toBeGreaterThanOrEqual(650);
 
     await box.press('y');
     await box.press('Backspace');

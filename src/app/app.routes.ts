@@ -163,4 +163,33 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
   },
+  { path: 'more', loadComponent: () => import('./pages/more/more.page').then((m) => m.MorePage) },
+  {
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'customer-service',
+    loadComponent: () =>
+      import('./pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
+  },
+  {
+    path: 'write-to-us',
+    loadComponent: () =>
+      import('./pages/write-to-us/write-to-us.page').then((m) => m.WriteToUsPage),
+  },
+  {
+    path: 'gift-card',
+    loadComponent: () => import('./pages/gift-card/gift-card.page').then((m) => m.GiftCardPage),
+  },
+  {
+    path: 'chat-with-us',
+    loadComponent: () =>
+      import('./pages/chat-with-us/chat-with-us.page').then((m) => m.ChatWithUsPage),
+  },
+  {
+    path: 'my-lumbrook',
+    loadComponent: () =>
+      import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
+  },
 ];

@@ -1,6 +1,6 @@
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MyBagComponent } from './my-bag-comp/my-bag.component';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
 import { GiftWrapFormValue, giftWrapRequestOf, readBagLine } from './gift-wrap-request';

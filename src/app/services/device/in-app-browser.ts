@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { InAppBrowserWindow, watchPopup } from './in-app-browser-window';
@@ -66,7 +66,6 @@ const WEB_ADDRESS = /^https?:\/\//i;
  */
 @Injectable()
 export class NativeInAppBrowserAdapter extends InAppBrowserAdapter {
-  private readonly zone = inject(NgZone);
   private readonly plugins = inject(NATIVE_PLUGINS);
 
   open(url: string, target: InAppBrowserTarget = '_blank', options = ''): InAppBrowserHandle {
@@ -90,27 +89,24 @@ export class NativeInAppBrowserAdapter extends InAppBrowserAdapter {
     });
     let current = url;
     let reported = false;
-    const inZone = (report: () => void) => this.zone.run(report);
     void browser
       .then(async (b) => {
         const listeners = await Promise.all([
-          b.addListener('urlChangeEvent', ({ url: address }) =>
-            inZone(() => {
-              reported = true;
-              handle.loadStarted((current = address));
-            }),
-          ),
-          b.addListener('browserPageLoaded', () => inZone(() => handle.loadStopped(current))),
-          b.addListener('closeEvent', () => inZone(() => handle.exited())),
+          b.addListener('urlChangeEvent', ({ url: address }) => {
+            reported = true;
+            handle.loadStarted((current = address));
+          }),
+          b.addListener('browserPageLoaded', () => handle.loadStopped(current)),
+          b.addListener('closeEvent', () => handle.exited()),
         ]);
         handle.exit$.subscribe({ complete: () => listeners.forEach((l) => void l.remove()) });
         const toolbarColor = /toolbarcolor=(#[0-9a-f]{6})/i.exec(options)?.[1];
         await b.openWebView({ url, ...(toolbarColor ? { toolbarColor } : {}) });
-        if (!reported) inZone(() => handle.loadStarted(url));
+        if (!reported) handle.loadStarted(url);
       })
       .catch((cause: unknown) => {
         console.warn('[device] the in-app browser could not open', cause);
-        inZone(() => handle.exited());
+        handle.exited();
       });
     return handle;
   }

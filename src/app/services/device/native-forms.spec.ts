@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -349,9 +348,7 @@ describe('native device forms', () => {
     await expect(push.getToken()).resolves.toBe('fcm-1');
     const next = firstValueFrom(push.tokenRefresh$);
     await vi.waitFor(() => expect(plugins.listeners.has('messaging.tokenReceived')).toBe(true));
-    TestBed.inject(NgZone).run(() =>
-      plugins.listeners.get('messaging.tokenReceived')!({ token: 'fcm-2' }),
-    );
+    plugins.listeners.get('messaging.tokenReceived')!({ token: 'fcm-2' });
     await expect(next).resolves.toBe('fcm-2');
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { EMPTY, Observable, merge, share } from 'rxjs';
 
@@ -52,7 +52,6 @@ type FcmNotification = import('@capacitor-firebase/messaging').Notification;
  */
 @Injectable()
 export class NativePushAdapter extends PushAdapter {
-  private readonly zone = inject(NgZone);
   private readonly plugins = inject(NATIVE_PLUGINS);
   readonly tokenRefresh$ = this.listen('tokenReceived', ({ token }: { token: string }) => token);
   readonly message$ = merge(
@@ -84,9 +83,7 @@ export class NativePushAdapter extends PushAdapter {
         .then((messaging) =>
           (
             messaging.addListener as (e: string, f: (p: E) => void) => Promise<PluginListenerHandle>
-          ).call(messaging, event, (payload) =>
-            this.zone.run(() => subscriber.next(pick(payload))),
-          ),
+          ).call(messaging, event, (payload) => subscriber.next(pick(payload))),
         );
       handle.catch((cause: unknown) => console.warn('[device] push events unavailable', cause));
       return () => void handle.then((h) => h.remove()).catch(() => undefined);

@@ -6,7 +6,7 @@ import {
   failWith,
   setUpStoreServiceBed,
 } from '../../../../testing/store-service-test-bed';
-import { AlertController } from '../../../shared/ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CartItem, CartTotals } from '../../../services/bag.models';
 import { CheckoutService } from '../../../services/checkout.service';
 import { MyBagComponent } from './my-bag.component';

@@ -12,8 +12,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { IonCheckbox } from '../../../shared/ionic/ion-checkbox';
-import { AlertController } from '../../../shared/ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
 import {
   CartItem,
