@@ -42,6 +42,8 @@ export interface Environment {
   /** This app's App Store id ("id" and 10 digits), as in `appPackageName.lumbrook.ios`. */
   appFlyerAppId: string;
   mixPanelToken: string;
+  /** The Maps SDK key of the phone apps' store locator map. */
+  googleMapsApiKey: string;
 
   /**
    * Payment pages open only on https addresses; a build for the local store emulator also opens

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -461,6 +462,14 @@ describe('UtilityService', () => {
       expect(localStorage.getItem('compare-category-id')).toBe('1700');
       expect(localStorage.getItem('latest-visited')).toBe('SKU-7');
       expect(service.getCompareValue()).toEqual(['SKU-7']);
+    });
+
+    it('lets what reads the compare list follow each write (the header\'s "+" redraws)', () => {
+      const shown = computed(() => service.getCompareValue().length);
+      service.setCompareValue('["A","B","C"]');
+      expect(shown()).toBe(3);
+      service.setCompareValue('["A"]');
+      expect(shown()).toBe(1);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { compareVersions, validate } from 'compare-versions';
@@ -79,6 +79,8 @@ export class UtilityService {
   private readonly firebaseConfig = inject(RemoteConfigAdapter);
   private readonly fb = inject(FacebookEventsAdapter);
   private readonly zone = inject(NgZone);
+  /** Counts the writes of the compare list (stored outside any signal). */
+  private readonly compareWrites = signal(0);
 
   /** URL of the last page that began to load in a browser this service opened. */
   browserUrl: string | undefined;
@@ -101,6 +103,7 @@ export class UtilityService {
 
   /** The stored compare SKUs; anything but a JSON list (absent, corrupt, an object) reads as empty. */
   getCompareValue(): string[] {
+    this.compareWrites(); // a template that shows the list redraws after each write
     const stored = localStorage.getItem(STORAGE_KEYS.COMPARE_PRODUCTS);
     if (stored === null) return [];
     try {
@@ -117,6 +120,7 @@ export class UtilityService {
   /** Stores the JSON text of the SKU list as given. */
   setCompareValue(value: string): void {
     localStorage.setItem(STORAGE_KEYS.COMPARE_PRODUCTS, value);
+    this.compareWrites.update((writes) => writes + 1);
   }
 
   getLatestVistitedProduct(): string | null {
