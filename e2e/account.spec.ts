@@ -98,8 +98,8 @@ test.describe('account tab', () => {
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
     await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
-    // The registry list is a routed screen now: come back to the tab before the next row.
-    if (page.url().includes('/gift-registry')) await page.goBack();
+    // The registry list is a screen of its own now: back to the account tab.
+    await page.goBack();
     await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
   });
 
