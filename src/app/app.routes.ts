@@ -199,6 +199,23 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-thank-you',
+    loadComponent: () =>
+      import('./pages/checkout-thank-you/checkout-thank-you.page').then(
+        (m) => m.CheckoutThankYouPage,
+      ),
+  },
+  {
     path: 'address-book/:type',
     loadComponent: () =>
       import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
@@ -236,5 +253,24 @@ export const routes: Routes = [
     path: 'my-lumbrook',
     loadComponent: () =>
       import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
+  },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'loyalty-program',
+    loadComponent: () =>
+      import('./pages/loyalty-program/loyalty-program.page').then((m) => m.LoyaltyProgramPage),
+  },
+  {
+    path: 'store-credit',
+    loadComponent: () =>
+      import('./pages/store-credit/store-credit.page').then((m) => m.StoreCreditPage),
   },
 ];

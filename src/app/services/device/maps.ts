@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
 import { GeolocationAdapter, LatLng } from './geolocation';
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
+import { PlatformAdapter } from './platform';
 
 export interface CameraPosition {
   target: LatLng;
@@ -70,30 +72,75 @@ export class BrowserMapsAdapter extends MapsAdapter {
   }
 }
 
-/** The native map SDK and navigation launcher are reached through `lumbrookNative.maps`. */
+/**
+ * Google's map SDK through its Capacitor plugin, and navigation through the system's URL handling:
+ * Google Maps' own scheme or web link, Apple Maps' "maps:", and on Android a "geo:" link that lets
+ * the shopper pick the app.
+ */
 @Injectable()
 export class NativeMapsAdapter extends MapsAdapter {
   private readonly geolocation = inject(GeolocationAdapter);
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private readonly platform = inject(PlatformAdapter);
+  private mapCount = 0;
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
-    const mapId = callNativeBridge<string>('maps', 'createMap', element, camera);
-    mapId.catch(() => undefined); // reported through the calls below, not as an unhandled rejection
-    const call = async (method: string, ...args: unknown[]) =>
-      callNativeBridge<void>('maps', method, await mapId, ...args);
+    const map = this.plugins.googleMaps().then((GoogleMap) =>
+      GoogleMap.create({
+        id: `store-map-${++this.mapCount}`,
+        element,
+        apiKey: environment.googleMapsApiKey,
+        config: { center: camera.target, zoom: camera.zoom },
+      }),
+    );
+    map.catch(() => undefined); // reported through the calls below, not as an unhandled rejection
+    const markerIds: string[] = [];
+    const onMap = (what: string, act: (m: Awaited<typeof map>) => Promise<unknown>) =>
+      orNeutral(`map ${what}`, undefined, async () => void (await act(await map)));
     return {
-      ready: () => call('ready'),
-      clearMarkers: () => call('clearMarkers'),
-      addMarker: (marker) => call('addMarker', marker),
-      animateCamera: (next, durationMs) => call('animateCamera', next, durationMs),
+      ready: () => onMap('ready', async () => undefined),
+      clearMarkers: () =>
+        onMap('markers', (m) => m.removeMarkers(markerIds.splice(0, markerIds.length))),
+      addMarker: (marker) =>
+        onMap('markers', async (m) =>
+          markerIds.push(await m.addMarker({ coordinate: marker.position })),
+        ),
+      animateCamera: (next, durationMs) =>
+        onMap('camera', (m) =>
+          m.setCamera({
+            coordinate: next.target,
+            zoom: next.zoom,
+            animate: true,
+            animationDuration: durationMs,
+          }),
+        ),
       getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
     };
   }
 
   isNavigationAppAvailable(app: NavigationApp): Promise<boolean> {
-    return callNativeBridge('maps', 'isNavigationAppAvailable', app);
+    const url =
+      app === 'apple_maps'
+        ? 'maps://'
+        : this.platform.is('android')
+          ? 'com.google.android.apps.maps'
+          : 'comgooglemaps://';
+    return orNeutral(
+      'navigation app check',
+      false,
+      async () => (await (await this.plugins.appLauncher()).canOpenUrl({ url })).value === true,
+    );
   }
 
-  navigate(destination: LatLng, app: NavigationApp | null): Promise<void> {
-    return callNativeBridge('maps', 'navigate', destination, app);
+  navigate({ lat, lng }: LatLng, app: NavigationApp | null): Promise<void> {
+    const url =
+      app === 'google_maps'
+        ? `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`
+        : app === 'apple_maps' || this.platform.is('ios')
+          ? `maps://?daddr=${lat},${lng}`
+          : `geo:${lat},${lng}?q=${lat},${lng}`;
+    return orNeutral('navigation', undefined, async () => {
+      await (await this.plugins.appLauncher()).openUrl({ url });
+    });
   }
 }
