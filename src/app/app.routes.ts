@@ -25,6 +25,15 @@ export const routes: Routes = [
       import('./pages/product-deep-link/product-deep-link.page').then((m) => m.ProductDeepLinkPage),
   },
   {
+    path: 'product-detail/:product_sku',
+    loadComponent: () =>
+      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
+  {
+    path: 'store-list',
+    loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
@@ -57,6 +66,16 @@ export const routes: Routes = [
     canActivate: [SignedOutGuard],
     loadComponent: () =>
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'otp-verification',
+    loadComponent: () =>
+      import('./pages/otp-verification/otp-verification.page').then((m) => m.OtpVerificationPage),
+  },
+  {
+    path: 'sign-up-form',
+    loadComponent: () =>
+      import('./pages/sign-up-form/sign-up-form.page').then((m) => m.SignUpFormPage),
   },
   {
     path: 'search',
@@ -104,5 +123,38 @@ export const routes: Routes = [
   {
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
+  },
+  {
+    path: 'wishlist',
+    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+  },
+  {
+    path: 'gift-registry',
+    loadComponent: () =>
+      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+  },
+  {
+    path: 'share-gift-registry/:id',
+    loadComponent: () =>
+      import('./pages/share-gift-registry/share-gift-registry.page').then(
+        (m) => m.ShareGiftRegistryPage,
+      ),
+  },
+  {
+    path: 'checkout-shipping-address',
+    loadComponent: () =>
+      import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
+        (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
   },
 ];

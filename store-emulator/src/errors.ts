@@ -1,7 +1,7 @@
 /**
  * A failure answered the way the store answers it: a status and a JSON body with
- * `message` (placeholders such as %fieldName left unfilled) and `parameters`.
- * Throw it from a handler; the route wrapper turns it into the reply.
+ * `message` (placeholders such as %fieldName left unfilled) and, only when there are some,
+ * `parameters`. Throw it from a handler; the route wrapper turns it into the reply.
  */
 export class StoreError extends Error {
   constructor(
@@ -15,7 +15,14 @@ export class StoreError extends Error {
   }
 
   get body(): Record<string, unknown> {
-    return { message: this.message, parameters: this.parameters, ...this.extra };
+    const hasParameters = Array.isArray(this.parameters)
+      ? this.parameters.length > 0
+      : Object.keys(this.parameters).length > 0;
+    return {
+      message: this.message,
+      ...(hasParameters ? { parameters: this.parameters } : {}),
+      ...this.extra,
+    };
   }
 }
 
@@ -27,9 +34,13 @@ export const MESSAGES = {
   storeNotFound: "The store that was requested wasn't found. Verify the store and try again.",
   internal: 'Internal Error. Details are available in the store log file.',
   invalidValue: 'Invalid value of "%value" provided for the %fieldName field.',
+  noActiveCart: 'Current customer does not have an active cart.',
+  cartLacksItem: "The %1 Cart doesn't contain the %2 item.",
+  unknownSku: 'The product with SKU "%1" does not exist.',
+  emptyCart: 'The "%1" Cart doesn\'t contain products.',
 } as const;
 
-export function notFoundEntity(fieldName: string, fieldValue: string | number): StoreError {
+export function notFoundEntity(fieldName: string, fieldValue: string | number | null): StoreError {
   return new StoreError(404, MESSAGES.noSuchEntity, { fieldName, fieldValue });
 }
 

@@ -183,6 +183,6 @@ function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply):
   return sendJson(
     reply,
     fault.status,
-    fault.body ?? { message: STATUS_CODES[fault.status] ?? 'Error', parameters: [] },
+    fault.body ?? { message: STATUS_CODES[fault.status] ?? 'Error' },
   );
 }

@@ -88,7 +88,6 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
     if (status === 500) console.error(error);
     return sendJson(reply, status, {
       message: status === 500 ? MESSAGES.internal : error.message,
-      parameters: [],
     });
   });
 
@@ -96,7 +95,7 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     if (url.startsWith('/rest/') || url.startsWith(`${VENDOR_BASE}/`) || url === VENDOR_BASE) {
-      return sendJson(reply, 404, { message: MESSAGES.noRoute, parameters: [] });
+      return sendJson(reply, 404, { message: MESSAGES.noRoute });
     }
     if (
       serveStatic &&

@@ -77,8 +77,9 @@ async function answer(
   state: EmulatorState,
 ): Promise<FastifyReply> {
   const { storeView: segment, ...params } = request.params as Record<string, string>;
+  // The store matches its store-view codes as part of the route: another code matches no route.
   if (segment !== undefined && !isStoreView(segment)) {
-    return sendJson(reply, 400, new StoreError(400, MESSAGES.storeNotFound).body);
+    return sendJson(reply, 404, new StoreError(404, MESSAGES.noRoute).body);
   }
   const storeView = segment ?? storeViewFromHeader(request.headers['accept-language']);
   const token = bearerToken(request.headers.authorization);
@@ -104,7 +105,7 @@ async function answer(
     if (err instanceof StoreError) return sendJson(reply, err.status, err.body);
     request.log.error(err);
     console.error(err);
-    return sendJson(reply, 500, { message: MESSAGES.internal, parameters: [] });
+    return sendJson(reply, 500, { message: MESSAGES.internal });
   }
 }
 

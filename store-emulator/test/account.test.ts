@@ -55,6 +55,29 @@ describe('registration', () => {
     assert.equal(me.json['prefix'], 'Ms');
   });
 
+  it('binds each code to the e-mail and phone it was sent for; a resend replaces it', async () => {
+    const post = (path: string, body: unknown) =>
+      store.call(`${ENGLISH}${path}`, { method: 'POST', body });
+    const OTHER = { email: 'rina@lumbrook.test', phone: '+6281399988877' };
+    const ask = (email: string, phone: string) =>
+      post('/registration/validatecustomer', { email, phone_number: phone, barcode: '' });
+    assert.equal((await ask(NEW.email, NEW.phone)).status, 200); // code 123456
+    assert.equal((await ask(OTHER.email, OTHER.phone)).status, 200); // code 123457
+
+    // The first code verifies the first registration, never the later one.
+    assert.equal((await post('/registration/validatecustomerotp', { otp: DEMO_OTP })).status, 200);
+    assert.equal((await post('/customers', signUpBody(OTHER.email, OTHER.phone))).status, 400);
+    assert.equal((await post('/customers', signUpBody(NEW.email, OTHER.phone))).status, 400);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: DEMO_OTP })).status, 400);
+
+    const resent = await post('/registration/resendotp', OTHER);
+    assert.equal(resent.status, 200);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: '123457' })).status, 400);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: '123458' })).status, 200);
+    assert.equal((await post('/customers', signUpBody(OTHER.email, OTHER.phone))).status, 200);
+    assert.equal((await post('/customers', signUpBody())).status, 200);
+  });
+
   it('refuses an e-mail or a phone number that already has an account', async () => {
     const taken = [
       { email: DEMO_CUSTOMER.email.toUpperCase(), phone_number: NEW.phone, barcode: '' },

@@ -58,16 +58,19 @@ describe('guest carts', () => {
       (q) => configurableItem(q),
     );
     assert.match(id, /^[0-9a-f]{32}$/);
+    // The masked id names the cart; the cart answers with its integer quote id.
     const cart = await store.call(`${BAHASA}/guest-carts/${id}`);
-    assert.equal(cart.json['id'], id);
+    assert.equal(typeof cart.json['id'], 'number');
+    assert.deepEqual(cart.json['customer'], { email: null, firstname: null, lastname: null });
+    assert.equal(cart.json['store_id'], 16);
 
     const items = (await store.call(`${ENGLISH}/guest-carts/${id}/items`)).json as unknown as Row[];
     assert.equal(items.length, 1);
     assert.equal(items[0]['qty'], 2);
     assert.deepEqual((items[0]['product_option'] as Row)['extension_attributes'], {
       configurable_item_options: [
-        { option_id: '93', option_value: '5477' },
-        { option_id: '157', option_value: '6101' },
+        { option_id: '93', option_value: 5477 },
+        { option_id: '157', option_value: 6101 },
       ],
     });
 
@@ -88,7 +91,6 @@ describe('guest carts', () => {
     const id = await guestCartWith();
     const cases: [string, unknown, number][] = [
       ['configurable without a colour or size', configurableItem(id, { color: '', size: '' }), 400],
-      ['a quote_id naming another cart', configurableItem('someone-elses'), 400],
       ['an unknown product', { cartItem: { sku: 'NOPE', qty: 1, quote_id: id } }, 404],
       ['a sold-out simple product', { cartItem: { sku: 'LB-1601', qty: 1, quote_id: id } }, 400],
     ];
@@ -99,9 +101,102 @@ describe('guest carts', () => {
       });
       assert.equal(answer.status, status, what);
     }
-    const unknown = await store.call(`${BAHASA}/guest-carts/0123456789abcdef0123456789abcdef`);
-    assert.equal(unknown.status, 404);
-    assert.equal(unknown.json['message'], 'No such entity with %fieldName = %fieldValue');
+  });
+
+  it("adds to the cart the path names, whatever the body's quote_id says", async () => {
+    const id = await guestCartWith();
+    const other = await guestCartWith();
+    for (const quoteId of [other, 5001, undefined]) {
+      const added = await store.call(`${BAHASA}/guest-carts/${id}/items`, {
+        method: 'POST',
+        body: configurableItem(quoteId),
+      });
+      assert.equal(added.status, 200, String(quoteId));
+    }
+    const qty = async (cart: string) =>
+      (await store.call(`${BAHASA}/guest-carts/${cart}/totals`)).json['items_qty'];
+    assert.equal(await qty(id), 3);
+    assert.equal(await qty(other), 0);
+  });
+});
+
+describe("the store's failure answers", () => {
+  it('answers each failure with the store message, and parameters only where there are some', async () => {
+    const token = await store.signIn();
+    const guestId = await guestCartWith();
+    const noCart = (path: string, method = 'GET') => ({ path, method, token });
+    const cases: {
+      what: string;
+      path: string;
+      method?: string;
+      token?: string;
+      body?: unknown;
+      answer: Row;
+    }[] = [
+      {
+        what: 'an unknown masked guest cart',
+        path: `${BAHASA}/guest-carts/0123456789abcdef0123456789abcdef`,
+        answer: {
+          message: 'No such entity with %fieldName = %fieldValue',
+          parameters: { fieldName: 'cartId', fieldValue: null },
+        },
+      },
+      {
+        what: 'reading a customer cart that does not exist',
+        ...noCart(`${BAHASA}/carts/mine`),
+        answer: {
+          message: 'No such entity with %fieldName = %fieldValue',
+          parameters: { fieldName: 'customerId', fieldValue: 101 },
+        },
+      },
+      ...[
+        noCart(`${BAHASA}/carts/mine/items`),
+        noCart(`${BAHASA}/carts/mine/totals`),
+        noCart(`${BAHASA}/carts/mine/coupons/LUMBROOK10`, 'PUT'),
+        noCart(`${BAHASA}/carts/mine/coupons`, 'DELETE'),
+      ].map((call) => ({
+        what: `${call.method} ${call.path} without a customer cart`,
+        ...call,
+        answer: { message: 'Current customer does not have an active cart.' },
+      })),
+      {
+        what: 'an unknown cart line',
+        path: `${BAHASA}/guest-carts/${guestId}/items/999`,
+        method: 'DELETE',
+        answer: {
+          message: "The %1 Cart doesn't contain the %2 item.",
+          parameters: ['5001', '999'],
+        },
+      },
+      {
+        what: 'an unknown SKU',
+        path: `${BAHASA}/guest-carts/${guestId}/items`,
+        method: 'POST',
+        body: { cartItem: { sku: 'NOPE', qty: 1, quote_id: guestId } },
+        answer: { message: 'The product with SKU "%1" does not exist.', parameters: ['NOPE'] },
+      },
+    ];
+    for (const { what, answer, path, ...init } of cases) {
+      const res = await store.call(path, init);
+      assert.equal(res.status, 404, what);
+      assert.deepEqual(res.json, answer, what);
+    }
+
+    // The coupon calls on an empty customer cart.
+    await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token });
+    for (const method of ['PUT', 'DELETE']) {
+      const path = `${BAHASA}/carts/mine/coupons${method === 'PUT' ? '/LUMBROOK10' : ''}`;
+      const res = await store.call(path, {
+        method,
+        body: method === 'PUT' ? {} : undefined,
+        token,
+      });
+      assert.equal(res.status, 404, method);
+      assert.deepEqual(res.json, {
+        message: 'The "%1" Cart doesn\'t contain products.',
+        parameters: ['5002'],
+      });
+    }
   });
 });
 
@@ -112,8 +207,11 @@ describe('the customer cart', () => {
     const first = await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token });
     const second = await store.call(`${BAHASA}/carts/mine`, { method: 'POST', body: {}, token });
     assert.equal(first.json, second.json);
+    assert.equal(typeof first.json, 'number');
     const cart = await store.call(`${BAHASA}/carts/mine`, { token });
     assert.equal(cart.json['id'], first.json);
+    assert.equal((cart.json['customer'] as Row)['email'], 'demo@lumbrook.test');
+    assert.equal(cart.json['store_id'], 16);
     assert.equal((cart.json['billing_address'] as Row)['region_code'], 'JK');
     assert.equal((await store.call(`${BAHASA}/carts/mine`)).status, 401);
   });
@@ -150,8 +248,55 @@ describe('the customer cart', () => {
     await store.call(`${BAHASA}/carts/mine/coupons`, { method: 'DELETE', token });
     assert.equal(
       (await store.call(`${BAHASA}/carts/mine/totals`, { token })).json['coupon_code'],
-      '',
+      null,
     );
+  });
+
+  it('answers the totals in the shape of the store, also nested in the payment information', async () => {
+    const token = await store.signIn();
+    await customerCartWith(token, 2);
+    const totals = (await store.call(`${ENGLISH}/carts/mine/totals`, { token })).json;
+    const payment = (await store.call(`${ENGLISH}/carts/mine/payment-information`, { token })).json;
+    for (const [what, answer] of [
+      ['totals', totals],
+      ['payment information', payment['totals'] as Row],
+    ] as const) {
+      for (const amount of [
+        'grand_total',
+        'base_grand_total',
+        'subtotal',
+        'discount_amount',
+        'shipping_amount',
+        'tax_amount',
+      ])
+        assert.equal(typeof answer[amount], 'number', `${what}: ${amount}`);
+      assert.equal(answer['coupon_code'], null, what);
+      assert.ok('weee_tax_applied_amount' in answer, what);
+      const [item] = answer['items'] as Row[];
+      for (const field of [
+        'item_id',
+        'price',
+        'base_price',
+        'qty',
+        'row_total',
+        'base_row_total',
+        'options',
+        'weee_tax_applied_amount',
+        'weee_tax_applied',
+      ])
+        assert.ok(field in item, `${what}: item ${field}`);
+      assert.equal(item['row_total'], (item['price'] as number) * 2);
+      const segments = answer['total_segments'] as Row[];
+      for (const segment of segments)
+        assert.deepEqual(
+          Object.keys(segment).filter((k) => !['area', 'extension_attributes'].includes(k)),
+          ['code', 'title', 'value'],
+        );
+      const byCode = new Map(segments.map((s) => [s['code'], s]));
+      assert.equal(typeof byCode.get('tax')?.['value'], 'number', what);
+      assert.equal(byCode.get('grand_total')?.['area'], 'footer', what);
+      assert.equal(byCode.get('grand_total')?.['value'], answer['grand_total'], what);
+    }
   });
 
   it("keeps one customer's lines out of another's reach", async () => {
@@ -179,18 +324,19 @@ describe('the customer cart', () => {
       token: other,
     });
     assert.equal(removal.status, 404);
+    // Naming the demo cart in the body changes nothing: the token's own cart takes the unit.
     const posting = await store.call(`${BAHASA}/carts/mine/items`, {
       method: 'POST',
       body: configurableItem(cartId),
       token: other,
     });
-    assert.equal(posting.status, 400);
-    const items = (await store.call(`${BAHASA}/carts/mine/items`, { token: demo }))
-      .json as unknown as Row[];
-    assert.deepEqual(
-      items.map((i) => i['qty']),
-      [1],
-    );
+    assert.equal(posting.status, 200);
+    const qtys = async (token: string) =>
+      ((await store.call(`${BAHASA}/carts/mine/items`, { token })).json as unknown as Row[]).map(
+        (i) => i['qty'],
+      );
+    assert.deepEqual(await qtys(demo), [1]);
+    assert.deepEqual(await qtys(other), [1]);
   });
 });
 

@@ -85,6 +85,18 @@ describe('product search by searchCriteria', () => {
     });
   }
 
+  it('sorts descending when a sort order names no direction', async () => {
+    const undirected = productsPath(LISTING, 1, ['price', 'asc'])
+      .replace('[pageSize]=10', '[pageSize]=25')
+      .replace('&searchCriteria[sortOrders][0][direction]=asc', '');
+    const descending = productsPath(LISTING, 1, ['price', 'desc']).replace(
+      '[pageSize]=10',
+      '[pageSize]=25',
+    );
+    const skus = async (path: string) => items((await store.call(path)).json).map((i) => i['sku']);
+    assert.deepEqual(await skus(undirected), await skus(descending));
+  });
+
   const narrowing: { name: string; extra: [string, string, string][]; count: number }[] = [
     { name: 'colour in a list', extra: [['color', '5482,5484', 'in']], count: 6 },
     {
@@ -99,6 +111,15 @@ describe('product search by searchCriteria', () => {
     { name: 'price below', extra: [['price', '100000', 'lt']], count: 5 },
     { name: 'name like', extra: [['name', '%linen%', 'like']], count: 1 },
     { name: 'size in a set', extra: [['size', '6201', 'finset']], count: 16 },
+    // Every other condition type the store documents, against the same 25 shirts.
+    { name: 'price not equal', extra: [['price', '139000', 'neq']], count: 24 },
+    { name: 'price at least (gteq)', extra: [['price', '200000', 'gteq']], count: 5 },
+    { name: 'price at least (moreq)', extra: [['price', '200000', 'moreq']], count: 5 },
+    { name: 'price at most', extra: [['price', '99999', 'lteq']], count: 5 },
+    { name: 'colour not in a list', extra: [['color', '5482,5484', 'nin']], count: 19 },
+    { name: 'size not in a set', extra: [['size', '6201', 'nfinset']], count: 9 },
+    { name: 'a colour given', extra: [['color', '', 'notnull']], count: 17 },
+    { name: 'no colour given', extra: [['color', '', 'null']], count: 8 },
   ];
   for (const { name, extra, count } of narrowing) {
     it(`narrows by ${name}`, async () => {
@@ -120,7 +141,7 @@ describe('product search by searchCriteria', () => {
     );
     assert.equal(bibs.json['total_count'], 0);
     const kids = await store.call(productsPath([['category_id', '20', 'eq']], 1));
-    assert.equal(kids.json['total_count'], 28);
+    assert.equal(kids.json['total_count'], 29);
   });
 
   it('answers 400 for an unknown condition type or attribute', async () => {

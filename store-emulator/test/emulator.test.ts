@@ -123,10 +123,15 @@ describe('store routing', () => {
     assert.equal(record['product_url'], `${emulator.url}/media/catalog/product`);
   });
 
-  it('answers unknown store paths the way the store does', async () => {
-    const res = await call(`${BAHASA}/no/such/path`, { method: 'DELETE' });
-    assert.equal(res.status, 404);
-    assert.equal(res.json['message'], 'Request does not match any route.');
+  it('answers unknown store paths and unknown store-view codes the way the store does', async () => {
+    for (const path of [
+      `${BAHASA}/no/such/path`,
+      '/rest/lumbrook_website_klingon/V1/customers/me',
+    ]) {
+      const res = await call(path, { method: 'DELETE' });
+      assert.equal(res.status, 404, path);
+      assert.deepEqual(res.json, { message: 'Request does not match any route.' }, path);
+    }
   });
 
   it('serves a placeholder picture for any media path, with the name escaped', async () => {

@@ -203,6 +203,11 @@ export const SYSTEM_CONSTANTS = {
 type ValueOf<T> = T[keyof T];
 
 export type StoreViewCode = typeof SYSTEM_CONSTANTS.ENGLISH | typeof SYSTEM_CONSTANTS.BAHASA;
+
+/** Whether a value is one of the two store-view codes. */
+export function isStoreViewCode(value: unknown): value is StoreViewCode {
+  return value === SYSTEM_CONSTANTS.ENGLISH || value === SYSTEM_CONSTANTS.BAHASA;
+}
 export type CmsPageIdentifier = ValueOf<typeof SYSTEM_CONSTANTS.CMS_PAGE_IDENTIFIER>;
 export type EntityTypeValue = ValueOf<typeof SYSTEM_CONSTANTS.ENTITY_TYPE>['VALUE'];
 export type XenditPaymentCode = (typeof SYSTEM_CONSTANTS.PAYMENTS.XENDIT)[number];

@@ -1,4 +1,8 @@
-/** A cart's id at the store: the masked text of a guest cart, the number of a customer cart. */
+/**
+ * A cart's id at the store: the masked text a guest holds, or the number of a quote. Reading a
+ * cart answers the quote's number on a current store (the masked text only on older ones), so
+ * guest calls always name the cart by the stored masked id.
+ */
 export type CartId = string | number;
 
 /** The customer cart's billing address. */
@@ -15,17 +19,31 @@ export interface CartAddress {
   telephone?: string | null;
 }
 
+/** The cart's customer: the customer record for a customer cart, null fields for a guest cart. */
+export interface CartCustomer {
+  id?: number;
+  email: string | null;
+  firstname: string | null;
+  lastname: string | null;
+}
+
 /** Answer of reading a cart. */
 export interface CartRecord {
+  /** The quote id; the masked guest id only on older stores. */
   id: CartId;
+  customer?: CartCustomer;
+  store_id?: number;
   /** Customer cart only. */
   billing_address?: CartAddress;
 }
 
-/** One chosen option of a configurable line: "93" carries the colour value id, "157" the size. */
+/**
+ * One chosen option of a configurable line: "93" carries the colour value id, "157" the size.
+ * The app sends the value id as text; the store answers it as a number.
+ */
 export interface ConfigurableItemOption {
   option_id: string;
-  option_value: string;
+  option_value: string | number;
 }
 
 export interface CartProductOption {
@@ -64,6 +82,8 @@ export interface CartTotalSegment {
   code: string;
   title?: string;
   value: number | string | null;
+  /** "footer" on the grand total. */
+  area?: string;
 }
 
 /** A line of the totals; `options` is the JSON text of a list of {label, value}. */
@@ -83,6 +103,7 @@ export interface CartTotals {
   giftwrapping?: number;
   shipping_amount?: number;
   base_grand_total?: number;
+  /** Null when no code is applied. */
   coupon_code?: string | null;
   extension_attributes?: { magento_coupon_code?: string | null; [field: string]: unknown };
   total_segments?: CartTotalSegment[];

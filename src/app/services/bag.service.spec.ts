@@ -110,6 +110,31 @@ describe('BagService', () => {
         expect(bodies.at(-1)).toEqual({ cartItem: { sku: 'LB-1501', qty: 1, quote_id: quoteId } });
         expect(localStorage.getItem('bag-id')).toBe(storedAfter);
         expect(checkout.itemCount()).toBe(3);
+        // The customer cart's 404 is the service's own business: the shopper sees only the add.
+        expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_IN_BAG, 'success']]);
+      },
+    );
+
+    it.each([
+      { store: 'an older store (the masked id)', answeredId: 'masked-1' },
+      { store: 'a current store (the integer quote id)', answeredId: 5001 },
+    ])(
+      'a guest add posts to the stored masked id, whatever the cart answer holds: $store',
+      ({ answeredId }) => {
+        for (const bagId of [null, 'masked-1']) {
+          localStorage.removeItem('bag-id');
+          if (bagId) localStorage.setItem('bag-id', bagId);
+          bag.addToBag(simple(), '', '', '1');
+          const steps = [
+            ...(bagId ? [] : [{ method: 'POST', path: '/guest-carts', answer: 'masked-1' }]),
+            { method: 'GET', path: '/guest-carts/masked-1', answer: { id: answeredId } },
+            { method: 'POST', path: '/guest-carts/masked-1/items' },
+          ];
+          expect(play(steps).at(-1)).toEqual({
+            cartItem: { sku: 'LB-1501', qty: 1, quote_id: 'masked-1' },
+          });
+        }
+        expect(checkout.itemCount()).toBe(2);
       },
     );
 
@@ -186,12 +211,14 @@ describe('BagService', () => {
       const bodies = play([
         { method: 'GET', path: '/guest-carts/expired', status: 404 },
         { method: 'POST', path: '/guest-carts', answer: 'fresh' },
-        { method: 'GET', path: '/guest-carts/fresh', answer: { id: 'fresh' } },
+        { method: 'GET', path: '/guest-carts/fresh', answer: { id: 5002 } },
         { method: 'POST', path: '/guest-carts/fresh/items' },
       ]);
       expect(bodies.at(-1)).toEqual({ cartItem: { sku: 'LB-1501', qty: 1, quote_id: 'fresh' } });
       expect(localStorage.getItem('bag-id')).toBe('fresh');
       expect(checkout.itemCount()).toBe(1);
+      // The store's "no such entity" of the forgotten cart is not shown: only the add's confirmation.
+      expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_IN_BAG, 'success']]);
     });
 
     it("sends a signed-in customer's unit to his own cart instead", () => {

@@ -26,7 +26,7 @@ import {
   MoveToRegistryRequest,
 } from './bag.models';
 import { CheckoutService } from './checkout.service';
-import { HttpService, encodePathValue } from './http.service';
+import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { ProductDetailRecord } from './product-detail.models';
 import { StoreMessage } from './user.models';
 import { UtilityService } from './utility.service';
@@ -104,7 +104,7 @@ export class BagService {
         isNotFound(failure) ? of(null) : throwError(() => failure),
       ),
       switchMap((cart) => {
-        if (cart) return this.postProductToBag(cart.id, this.prepareBagPayload(product, bagId));
+        if (cart) return this.postToGuestCart(bagId, product);
         this.forgetBagId(bagId);
         return this.addUnit(product);
       }),
@@ -114,13 +114,18 @@ export class BagService {
   private addToNewGuestCart(product: BagProduct): Observable<unknown> {
     return this.newGuestCart().pipe(
       switchMap((bagId) =>
-        this.getCartForUser(bagId).pipe(
-          switchMap((cart) =>
-            this.postProductToBag(cart.id, this.prepareBagPayload(product, bagId)),
-          ),
-        ),
+        this.getCartForUser(bagId).pipe(switchMap(() => this.postToGuestCart(bagId, product))),
       ),
     );
+  }
+
+  /**
+   * Guest item calls name the cart by the masked id the shopper holds. The cart answer's `id` is
+   * that id only on older stores; a current store answers its integer quote id, which names no
+   * guest cart.
+   */
+  private postToGuestCart(bagId: string, product: BagProduct): Observable<unknown> {
+    return this.postProductToBag(bagId, this.prepareBagPayload(product, bagId));
   }
 
   private addToCustomerCart(product: BagProduct): Observable<unknown> {
@@ -132,7 +137,7 @@ export class BagService {
   }
 
   /** The customer cart, created once when the store answers that he has none (404). */
-  private readCustomerCart(): Observable<CartRecord> {
+  readCustomerCart(): Observable<CartRecord> {
     return this.getMineCart().pipe(
       catchError((failure: unknown) =>
         isNotFound(failure)
@@ -180,17 +185,18 @@ export class BagService {
     return this.http.post<string>(API_ENDPOINTS.CREATE_EMPTY_CART, {}, true);
   }
 
+  /** Fails with status 404, shown to no one, when the store no longer knows the cart. */
   getCartForUser(cartId: CartId): Observable<CartRecord> {
-    return this.http.get<CartRecord>(guestCartPath(cartId), undefined, true);
+    return this.http.get<CartRecord>(guestCartPath(cartId), undefined, true, QUIET_NOT_FOUND);
   }
 
   postProductToBag(cartId: CartId, body: CartItemRequest): Observable<unknown> {
     return this.http.post<unknown>(`${guestCartPath(cartId)}/items`, body, true);
   }
 
-  /** Fails with status 404 while the customer has no cart. */
+  /** Fails with status 404, shown to no one, while the customer has no cart. */
   getMineCart(): Observable<CartRecord> {
-    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true);
+    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, QUIET_NOT_FOUND);
   }
 
   createMineCart(): Observable<unknown> {
@@ -275,6 +281,9 @@ export class BagService {
     return guestCartPath(this.utility.getBagId() ?? '');
   }
 }
+
+/** The callers create or forget the cart on a 404: no toast of the store's "no such entity". */
+const QUIET_NOT_FOUND: StoreCallOptions = { quietNotFound: true };
 
 function guestCartPath(cartId: CartId): string {
   return `${API_ENDPOINTS.CREATE_EMPTY_CART}/${encodePathValue(cartId)}`;

@@ -89,6 +89,18 @@ describe('ExceptionService', () => {
       expect(bed.toasts).not.toHaveBeenCalled();
     });
 
+    it('shows nothing for the 404 of a call whose caller acts on it, but still every other failure', async () => {
+      const quiet = (failure: ArrivingFailure) =>
+        firstValueFrom(service.errorHandler(failure, true, { quietNotFound: true })).catch(
+          (handled: StoreFailure) => handled,
+        );
+      const entity = 'No such entity with %fieldName = %fieldValue';
+      expect(await quiet({ status: 404, error: body(entity) })).toEqual({ status: 404, error: entity });
+      expect(bed.events).toEqual(['dismiss']);
+      await quiet({ status: 500, error: body('Broken.') });
+      expect(bed.toasts.mock.calls).toEqual([['Broken.', 'error']]);
+    });
+
     it('hides the overlay of the failed call before its toast', async () => {
       await failed({ status: 500, error: body('Broken.') }, true);
       expect(bed.events).toEqual(['dismiss', 'toast:Broken.']);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, take, throwError } from 'rxjs';
+import { Observable, Subject, merge, take, throwError } from 'rxjs';
 
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformAdapter } from './device/platform';
@@ -15,6 +15,8 @@ export interface FailureContext {
   source?: 'store' | 'search';
   /** `session` of this service when the call was made. */
   session?: number;
+  /** The caller acts on a 404 itself (a cart the store does not have): nothing is shown for it. */
+  quietNotFound?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
@@ -91,6 +93,15 @@ export class ExceptionService {
   /** Emits once per forced sign-out; services holding per-customer memory reset it here. */
   readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
 
+  private readonly customerLeft = new Subject<void>();
+  /** Every sign-out, forced or the customer's own: what the next customer must not see goes here. */
+  readonly anySignOut$: Observable<void> = merge(this.signedOut, this.customerLeft);
+
+  /** The customer signed out himself (the forced sign-out reports itself). */
+  notifySignedOut(): void {
+    this.customerLeft.next();
+  }
+
   /**
    * Changes with every forced sign-out. A 401 of a call made before the latest forced sign-out
    * belongs to the burst that sign-out already answered.
@@ -135,6 +146,8 @@ export class ExceptionService {
         }
         return { status, error: this.toast(message) };
       case 404:
+        if (!context.quietNotFound && errorMessagesArr.includes(message)) this.toast(message);
+        return { status, error: message };
       case 409:
         if (errorMessagesArr.includes(message)) this.toast(message);
         return { status, error: message };

@@ -160,7 +160,17 @@ describe.skipIf(!EMULATOR)(
           l.qty,
           l.product_option?.extension_attributes.configurable_item_options,
         ]),
-      ).toEqual([['LB-1001', 2, [option('93', PINK), option('157', SIZE_0_3M)]]]);
+      ).toEqual([
+        [
+          'LB-1001',
+          2,
+          // The store answers the chosen value ids as numbers.
+          [
+            { option_id: '93', option_value: Number(PINK) },
+            { option_id: '157', option_value: Number(SIZE_0_3M) },
+          ],
+        ],
+      ]);
       await expect(firstValueFrom(bag.getCartForUser(guestCartId!))).rejects.toMatchObject({
         status: 404,
       });

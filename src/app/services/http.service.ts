@@ -36,6 +36,12 @@ export type StoreQueryParams = Record<string, string | number | boolean>;
 
 type HeaderSet = Record<string, string>;
 
+/** How a store read's failure is reported. */
+export interface StoreCallOptions {
+  /** A 404 is the caller's answer to act on (no such cart yet): the failure handling shows nothing. */
+  quietNotFound?: boolean;
+}
+
 interface Call {
   method: NativeHttpMethod;
   /** Store calls: the path below the REST prefix; vendor calls: the absolute vendor URL. */
@@ -44,6 +50,7 @@ interface Call {
   params?: StoreQueryParams;
   body?: unknown;
   loader: boolean;
+  quietNotFound?: boolean;
 }
 
 const TOKEN_KEY = 'x-auth-token';
@@ -128,8 +135,20 @@ export class HttpService {
   private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly loading = inject(LoadingService);
 
-  get<T = unknown>(path = '', params?: StoreQueryParams, loader = false): Observable<T> {
-    return this.call<T>({ method: 'GET', url: () => this.storeUrl(path), vendor: false, params, loader });
+  get<T = unknown>(
+    path = '',
+    params?: StoreQueryParams,
+    loader = false,
+    options: StoreCallOptions = {},
+  ): Observable<T> {
+    return this.call<T>({
+      method: 'GET',
+      url: () => this.storeUrl(path),
+      vendor: false,
+      params,
+      loader,
+      quietNotFound: options.quietNotFound,
+    });
   }
 
   post<T = unknown>(path: string, body: unknown, loader = false, withStoreView = true): Observable<T> {
@@ -222,7 +241,11 @@ export class HttpService {
   }
 
   private failureContext(call: Call): FailureContext {
-    return { source: call.vendor ? 'search' : 'store', session: this.exceptionService.session };
+    return {
+      source: call.vendor ? 'search' : 'store',
+      session: this.exceptionService.session,
+      quietNotFound: call.quietNotFound,
+    };
   }
 
   private hideOverlay(call: Call): void {

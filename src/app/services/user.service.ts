@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SourceLogCode } from '../constants/system-constants';
@@ -46,6 +46,7 @@ const COPIED_ATTRIBUTES = {
 export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
+  private readonly exceptionService = inject(ExceptionService);
 
   /** The signed-in customer as its only element; empty while nobody is signed in (signal-backed). */
   declare userData: SignedInCustomer[];
@@ -147,8 +148,11 @@ export class UserService {
     return this.http.get<PostedReviewsResponse>(API_ENDPOINTS.POSTED_REVIEWS);
   }
 
+  /** However the call ends, the per-customer memory of other services is cleared with it. */
   logoutUser(): Observable<StoreMessage> {
-    return this.http.get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
+    return this.http
+      .get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true)
+      .pipe(finalize(() => this.exceptionService.notifySignedOut()));
   }
 
   submitReviews(body: ReviewSubmitRequest): Observable<StoreMessage> {

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_COUPON } from '../data/checkout';
 import { GIFT_WRAPS } from '../data/gift-wraps';
 import type { SeedProduct } from '../data/products';
-import { invalidValue, notFoundEntity, requiredField, StoreError } from '../errors';
+import { STORE_CONFIG } from '../data/store-config';
+import { invalidValue, MESSAGES, notFoundEntity, requiredField, StoreError } from '../errors';
+import { customerRecord } from '../shapes/customer';
 import { baseRelativeImage, findVariant, textOf } from '../shapes/product-detail';
 import {
   defineSlice,
@@ -85,17 +87,20 @@ function newCart(state: EmulatorState, owner: { customerId?: number; maskedId?: 
   };
 }
 
-/** The guest cart the path names; a merged or unknown one is gone (404). */
+/**
+ * The guest cart the path names; a merged or unknown one is gone (404). The store looks the
+ * masked id up before it knows a quote, so the answer names the field and no value.
+ */
 export function guestCart(state: EmulatorState, maskedId: string): Cart {
   const cart = carts(state).guest.get(maskedId);
-  if (!cart) throw notFoundEntity('cartId', maskedId);
+  if (!cart) throw notFoundEntity('cartId', null);
   return cart;
 }
 
-/** The customer's active cart, or the store's 404 while he has none. */
+/** The customer's active cart for the calls below `/carts/mine/`, or their 404 while he has none. */
 export function customerCart(state: EmulatorState, customer: CustomerAccount): Cart {
   const cart = carts(state).mine.get(customer.id);
-  if (!cart) throw notFoundEntity('customerId', customer.id);
+  if (!cart) throw new StoreError(404, MESSAGES.noActiveCart);
   return cart;
 }
 
@@ -117,7 +122,7 @@ export function closeCustomerCart(state: EmulatorState, customerId: number): voi
 
 export function cartLine(cart: Cart, itemId: unknown): CartLine {
   const line = cart.lines.find((l) => String(l.itemId) === textOf(itemId));
-  if (!line) throw notFoundEntity('itemId', textOf(itemId));
+  if (!line) throw new StoreError(404, MESSAGES.cartLacksItem, [String(cart.id), textOf(itemId)]);
   return line;
 }
 
@@ -146,7 +151,7 @@ export function addUnits(
   size = '',
 ): CartLine {
   const product = state.products.find((p) => p.sku === sku);
-  if (!product) throw notFoundEntity('sku', sku);
+  if (!product) throw new StoreError(404, MESSAGES.unknownSku, [sku]);
   if (product.type === 'configurable') {
     if (!findVariant(product, color, size)) throw new StoreError(400, OPTIONS_NEEDED);
   } else {
@@ -186,12 +191,13 @@ interface CartItemBody {
   };
 }
 
-/** The body's `cartItem`; a `quote_id` that names another cart than the path is refused. */
-function readCartItem(body: unknown, cartRef: string | number): CartItemBody {
+/**
+ * The body's `cartItem`. The cart is always the one the path (or the token) names: the store
+ * writes that cart's id over the body's `quote_id`, so another id there is ignored, not refused.
+ */
+function readCartItem(body: unknown): CartItemBody {
   const item = ((body ?? {}) as { cartItem?: CartItemBody }).cartItem;
   if (!item || typeof item !== 'object') throw requiredField('cartItem');
-  const quoteId = textOf(item.quote_id);
-  if (quoteId && quoteId !== String(cartRef)) throw invalidValue('quoteId', quoteId);
   return item;
 }
 
@@ -201,7 +207,7 @@ function chosenOption(item: CartItemBody, optionId: string): string {
 }
 
 function postItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
-  const item = readCartItem(ctx.body, cartRef);
+  const item = readCartItem(ctx.body);
   const sku = textOf(item.sku);
   if (!sku) throw requiredField('sku');
   const line = addUnits(
@@ -216,7 +222,7 @@ function postItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
 }
 
 function putItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
-  const item = readCartItem(ctx.body, cartRef);
+  const item = readCartItem(ctx.body);
   const line = cartLine(cart, ctx.params['itemId']);
   const qty = positiveWhole(item.qty, 'qty');
   if (qty > unitsInStock(productOfLine(ctx.state, line), line.color, line.size))
@@ -261,9 +267,10 @@ export function cartItemRecord(
       ? {
           product_option: {
             extension_attributes: {
+              // The store types the option id as text and the chosen value id as a number.
               configurable_item_options: [
-                { option_id: '93', option_value: line.color },
-                { option_id: '157', option_value: line.size },
+                { option_id: '93', option_value: Number(line.color) },
+                { option_id: '157', option_value: Number(line.size) },
               ],
             },
           },
@@ -312,10 +319,20 @@ export function cartAmounts(state: EmulatorState, cart: Cart) {
   };
 }
 
+/** A total segment; only the grand total names an area, as the store leaves the others out. */
+interface TotalSegment {
+  code: string;
+  title: string;
+  value: number;
+  area?: string;
+  extension_attributes?: Record<string, unknown>;
+}
+
+/** The totals as the store's TotalsInterface answers them; amounts are numbers, none left out. */
 export function cartTotals(state: EmulatorState, cart: Cart, view: StoreView) {
   const amounts = cartAmounts(state, cart);
   const en = view === 'lumbrook_website_english';
-  const segments = [
+  const segments: TotalSegment[] = [
     { code: 'subtotal', title: 'Subtotal', value: amounts.subtotal },
     ...(cart.couponCode
       ? [
@@ -336,55 +353,124 @@ export function cartTotals(state: EmulatorState, cart: Cart, view: StoreView) {
         ]
       : []),
     { code: 'shipping', title: en ? 'Shipping & Handling' : 'Pengiriman', value: amounts.shipping },
-    { code: 'grand_total', title: en ? 'Grand Total' : 'Total', value: amounts.grandTotal },
+    {
+      code: 'tax',
+      title: en ? 'Tax' : 'Pajak',
+      value: 0,
+      extension_attributes: { tax_grandtotal_details: [] },
+    },
+    {
+      code: 'grand_total',
+      title: en ? 'Grand Total' : 'Total',
+      value: amounts.grandTotal,
+      area: 'footer',
+    },
   ];
+  const subtotalWithDiscount = amounts.subtotal + amounts.discount;
   return {
     grand_total: amounts.grandTotal,
     base_grand_total: amounts.grandTotal,
     subtotal: amounts.subtotal,
+    base_subtotal: amounts.subtotal,
     discount_amount: amounts.discount,
-    giftwrapping: amounts.giftwrapping,
+    base_discount_amount: amounts.discount,
+    subtotal_with_discount: subtotalWithDiscount,
+    base_subtotal_with_discount: subtotalWithDiscount,
     shipping_amount: amounts.shipping,
-    coupon_code: cart.couponCode,
-    items_qty: cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    base_shipping_amount: amounts.shipping,
+    shipping_discount_amount: 0,
+    base_shipping_discount_amount: 0,
+    tax_amount: 0,
+    base_tax_amount: 0,
+    weee_tax_applied_amount: null,
+    shipping_tax_amount: 0,
+    base_shipping_tax_amount: 0,
+    subtotal_incl_tax: amounts.subtotal,
+    shipping_incl_tax: amounts.shipping,
+    base_shipping_incl_tax: amounts.shipping,
     base_currency_code: 'IDR',
     quote_currency_code: 'IDR',
+    coupon_code: cart.couponCode || null,
+    items_qty: cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    giftwrapping: amounts.giftwrapping,
     extension_attributes: { magento_coupon_code: cart.couponCode },
     total_segments: segments,
     items: cart.lines.map((line) => {
       const product = productOfLine(state, line);
+      const rowTotal = product.finalPrice * line.qty;
       return {
         item_id: line.itemId,
         price: product.finalPrice,
+        base_price: product.finalPrice,
         qty: line.qty,
-        row_total: product.finalPrice * line.qty,
-        name: localize(product.name, view),
+        row_total: rowTotal,
+        base_row_total: rowTotal,
+        row_total_with_discount: 0,
+        tax_amount: 0,
+        base_tax_amount: 0,
+        tax_percent: 0,
+        discount_amount: 0,
+        base_discount_amount: 0,
+        discount_percent: 0,
+        price_incl_tax: product.finalPrice,
+        base_price_incl_tax: product.finalPrice,
+        row_total_incl_tax: rowTotal,
+        base_row_total_incl_tax: rowTotal,
         options: JSON.stringify(optionLabels(state, line, view)),
+        weee_tax_applied_amount: null,
+        weee_tax_applied: null,
+        name: localize(product.name, view),
       };
     }),
   };
 }
 
-function cartRecord(ctx: StoreContext, cart: Cart, id: string | number) {
+/** A guest cart's customer is an empty record: the store answers its fields as null. */
+const GUEST_CUSTOMER = { email: null, firstname: null, lastname: null } as const;
+
+/** A cart as the store answers reading it: `id` is always the quote id, never the masked id. */
+function cartRecord(ctx: StoreContext, cart: Cart) {
+  const owner =
+    cart.customerId === undefined ? undefined : ctx.state.customers.get(cart.customerId);
   const billing =
     cart.customerId === undefined ? undefined : cartBillingAddress(ctx.state, cart.customerId);
   return {
-    id,
+    id: cart.id,
     created_at: cart.createdAt,
     updated_at: cart.updatedAt,
     is_active: true,
+    is_virtual: false,
+    items: cart.lines.map((l) => cartItemRecord(ctx.state, cart, l, ctx.storeView)),
     items_count: cart.lines.length,
     items_qty: cart.lines.reduce((sum, l) => sum + l.qty, 0),
-    customer_is_guest: cart.customerId === undefined,
+    customer: owner ? customerRecord(owner) : GUEST_CUSTOMER,
     ...(billing ? { billing_address: billing } : {}),
-    currency: { base_currency_code: 'IDR', quote_currency_code: 'IDR' },
+    orig_order_id: 0,
+    currency: {
+      global_currency_code: 'IDR',
+      base_currency_code: 'IDR',
+      store_currency_code: 'IDR',
+      quote_currency_code: 'IDR',
+      store_to_base_rate: 0,
+      store_to_quote_rate: 0,
+      base_to_global_rate: 1,
+      base_to_quote_rate: 1,
+    },
+    customer_is_guest: cart.customerId === undefined,
+    customer_note_notify: true,
+    customer_tax_class_id: 3,
+    store_id: Number(STORE_CONFIG.storeId),
+    extension_attributes: { shipping_assignments: [] },
   };
+}
+
+function emptyCart(cart: Cart): StoreError {
+  return new StoreError(404, MESSAGES.emptyCart, [String(cart.id)]);
 }
 
 function applyCoupon(ctx: StoreContext, cart: Cart): true {
   const code = textOf(ctx.params['code']).trim();
-  if (cart.lines.length === 0)
-    throw new StoreError(404, 'The "%1" Cart doesn\'t contain products.', [String(cart.id)]);
+  if (cart.lines.length === 0) throw emptyCart(cart);
   if (code.toUpperCase() !== DEMO_COUPON.code) throw new StoreError(404, COUPON_REFUSED);
   cart.couponCode = DEMO_COUPON.code;
   return true;
@@ -400,7 +486,7 @@ export default function register(api: StoreApi): void {
   });
 
   api.get('/guest-carts/:cartId', (ctx) =>
-    cartRecord(ctx, guestCart(ctx.state, ctx.params['cartId']), ctx.params['cartId']),
+    cartRecord(ctx, guestCart(ctx.state, ctx.params['cartId'])),
   );
 
   api.get('/guest-carts/:cartId/items', (ctx) => {
@@ -428,9 +514,12 @@ export default function register(api: StoreApi): void {
 
   // ---- The signed-in customer's cart ----
 
+  // Reading the cart itself answers the quote lookup's 404, unlike the calls below it.
   api.get('/carts/mine', (ctx) => {
-    const cart = customerCart(ctx.state, requireCustomer(ctx));
-    return cartRecord(ctx, cart, cart.id);
+    const customer = requireCustomer(ctx);
+    const cart = carts(ctx.state).mine.get(customer.id);
+    if (!cart) throw notFoundEntity('customerId', customer.id);
+    return cartRecord(ctx, cart);
   });
 
   api.post('/carts/mine', (ctx) => customerCartOrNew(ctx.state, requireCustomer(ctx).id).id);
@@ -463,7 +552,9 @@ export default function register(api: StoreApi): void {
   );
 
   api.delete('/carts/mine/coupons', (ctx) => {
-    customerCart(ctx.state, requireCustomer(ctx)).couponCode = '';
+    const cart = customerCart(ctx.state, requireCustomer(ctx));
+    if (cart.lines.length === 0) throw emptyCart(cart);
+    cart.couponCode = '';
     return true;
   });
 

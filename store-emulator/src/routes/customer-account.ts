@@ -49,6 +49,18 @@ interface Registration {
 
 /** Registrations asked for with `validatecustomer`, by lower-case e-mail. */
 const registrations = defineSlice('registrations', () => new Map<string, Registration>());
+/**
+ * Every code the store sends is its own: the first after a reset is the seeded one, each later
+ * code (another registration, a resend) the next number. A code thus names one registration.
+ */
+const otpCodes = defineSlice('otp-codes', () => ({ next: Number(DEMO_OTP) }));
+
+function issueOtp(state: EmulatorState): string {
+  const codes = otpCodes(state);
+  const code = String(codes.next % 1_000_000).padStart(6, '0');
+  codes.next += 1;
+  return code;
+}
 const feedback = defineSlice('feedback', () => [] as Record<string, string>[]);
 const account = defineSlice('account', () => ({
   storeCredit: new Map(Object.entries(STORE_CREDIT).map(([id, amount]) => [Number(id), amount])),
@@ -149,7 +161,7 @@ export default function register(api: StoreApi): void {
     registrations(ctx.state).set(email.toLowerCase(), {
       email,
       phone,
-      otp: DEMO_OTP,
+      otp: issueOtp(ctx.state),
       verified: false,
       requestedAt: Date.now(),
     });
@@ -160,12 +172,13 @@ export default function register(api: StoreApi): void {
     );
   });
 
-  // The OTP alone comes back: it confirms the latest registration still waiting for that code.
+  // The OTP alone comes back. Each code was sent for one e-mail and phone, so it verifies that
+  // registration only; creating the customer then needs exactly that e-mail and phone.
   api.post('/registration/validatecustomerotp', (ctx) => {
     const otp = requireText(ctx.body, 'otp');
-    const waiting = [...registrations(ctx.state).values()]
-      .filter((r) => !r.verified && r.otp === otp)
-      .sort((a, b) => b.requestedAt - a.requestedAt)[0];
+    const waiting = [...registrations(ctx.state).values()].find(
+      (r) => !r.verified && r.otp === otp,
+    );
     if (!waiting) throw new StoreError(400, 'The OTP is invalid or has expired.');
     waiting.verified = true;
     return say(
@@ -181,7 +194,8 @@ export default function register(api: StoreApi): void {
     const pending = registrations(ctx.state).get(email.toLowerCase());
     if (!pending || pending.phone !== phone)
       throw new StoreError(400, 'Please request an OTP first.');
-    Object.assign(pending, { otp: DEMO_OTP, verified: false, requestedAt: Date.now() });
+    // A new code replaces the old one, which verifies nothing from now on.
+    Object.assign(pending, { otp: issueOtp(ctx.state), verified: false, requestedAt: Date.now() });
     return say(
       ctx,
       `We have sent a new OTP to +62${phone}.`,

@@ -88,9 +88,10 @@ export function parseSearchCriteria(query: Query): SearchCriteria {
         };
       }),
     ),
+    // The store sorts ascending only when asked to; a missing direction sorts descending.
     sortOrders: byIndex(sorts).map((s) => {
       if (!s.field) throw requiredField('field');
-      return { field: s.field, direction: s.direction?.toUpperCase() === 'DESC' ? 'DESC' : 'ASC' };
+      return { field: s.field, direction: s.direction?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC' };
     }),
     pageSize: wholeNumber('pageSize', pageSize, null),
     currentPage: wholeNumber('currentPage', currentPage, 1) ?? 1,
@@ -171,14 +172,22 @@ function likePattern(value: string): RegExp {
 
 function matches(values: string[], filter: Filter): boolean {
   const { value, conditionType } = filter;
+  const listed = () => {
+    const list = value.split(',').filter((v) => v.trim() !== '');
+    return values.some((v) => list.some((item) => sameValue(v, item)));
+  };
+  const equal = () => values.some((v) => sameValue(v, value));
   switch (conditionType) {
     case 'eq':
     case 'finset':
-      return values.some((v) => sameValue(v, value));
-    case 'in': {
-      const list = value.split(',').filter((v) => v.trim() !== '');
-      return values.some((v) => list.some((item) => sameValue(v, item)));
-    }
+      return equal();
+    case 'neq':
+    case 'nfinset':
+      return !equal();
+    case 'in':
+      return listed();
+    case 'nin':
+      return !listed();
     case 'like': {
       const pattern = likePattern(value);
       return values.some((v) => pattern.test(v));
@@ -188,9 +197,16 @@ function matches(values: string[], filter: Filter): boolean {
     case 'lt':
       return compareNumbers(values, value, (n, b) => n < b);
     case 'from':
+    case 'gteq':
+    case 'moreq':
       return compareNumbers(values, value, (n, b) => n >= b);
     case 'to':
+    case 'lteq':
       return compareNumbers(values, value, (n, b) => n <= b);
+    case 'null':
+      return !values.some((v) => v !== '');
+    case 'notnull':
+      return values.some((v) => v !== '');
     default:
       throw new StoreError(400, 'Invalid condition type "%conditionType".', { conditionType });
   }
