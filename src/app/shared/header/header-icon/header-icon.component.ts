@@ -11,7 +11,7 @@ import { showsBadge } from '../header-settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button class="header-icon" fill="clear" [attr.aria-label]="label()">
-      <ion-icon slot="icon-only" [name]="icon()" />
+      <ion-icon slot="icon-only" [name]="icon()" aria-hidden="true" />
       @if (showsBadge(count())) {
         <ion-badge class="count-badge">{{ count() }}</ion-badge>
       }
@@ -34,7 +34,7 @@ import { showsBadge } from '../header-settings';
       min-width: 16px;
       padding: 2px 4px;
       border-radius: 8px;
-      --background: #e4572e;
+      --background: #c0441c;
       --color: #fff;
       font-size: 10px;
     }
