@@ -10,7 +10,9 @@ test.describe('accessibility', () => {
       seedStorage,
     }) => {
       void emulator; // resets the store first
-      await seedStorage(typeof screen.storage === 'function' ? await screen.storage(request) : screen.storage);
+      await seedStorage(
+        typeof screen.storage === 'function' ? await screen.storage(request) : screen.storage,
+      );
       await screen.open(page);
       await expect(screen.ready(page)).toBeVisible();
       await page.waitForLoadState('networkidle');

@@ -51,9 +51,9 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
       await page.goto('/tabs/home');
       await page.locator('app-home .thumbnails:not(.skeleton)').waitFor();
       // Down to the last section, so every deferred section is drawn and audited.
-      await page.locator('app-home ion-content').evaluate((content: HTMLIonContentElement) =>
-        content.scrollToBottom(0),
-      );
+      await page
+        .locator('app-home ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     },
     ready: (page) => page.locator('app-home [data-section="bottom-blocks"]:not(.skeleton)'),
   },
