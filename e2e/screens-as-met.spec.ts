@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ENGLISH } from './shopper';
+import { ENGLISH, demoToken } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const SHIRTS = '/product-listing/Shirts/26';
@@ -63,6 +63,44 @@ test.describe('the screens as a shopper meets them', () => {
     await expect(firstCard).toBeVisible();
     expect(await slider.locator('.row').evaluate((row) => row.scrollLeft)).toBe(0);
     expect((await box(firstCard)).x).toBeCloseTo((await box(slider.locator('.title'))).x, 0);
+  });
+
+  test('the signed-in home header shows the whole search placeholder on a 360 px phone', async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    void emulator;
+    await page.setViewportSize({ width: 360, height: 780 });
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-home app-header app-notification')).toBeVisible();
+    const label = page.locator('app-home app-header .search-bar-label');
+    await expect(label).toHaveText('Search Product');
+    const fits = await label.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+  });
+
+  test('a signed-in customer without a cart gets one on the first quick add, with no error shown', async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
+    await page.goto('/tabs/home');
+    const addToBag = page.locator('app-home app-category-slider .add').first();
+    await addToBag.scrollIntoViewIfNeeded();
+    await addToBag.click();
+    await expect
+      .poll(
+        async () => (await emulator.log({ method: 'POST', path: /\/carts\/mine\/items$/ })).length,
+      )
+      .toBe(1);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast.error')).toHaveCount(0);
+    expect(await emulator.log({ method: 'POST', path: /\/carts\/mine$/ })).toHaveLength(1);
   });
 
   test('the listing header shows the category name without the magnifier', async ({

@@ -21,10 +21,15 @@ import { showsBadge } from '../header-settings';
     :host {
       display: block;
     }
-    ion-button.header-icon {
+    // Narrow enough that a 360 px phone's home header keeps the whole search placeholder; the
+    // doubled class outweighs the toolbar's own width for icon-only buttons.
+    ion-button.header-icon.header-icon {
       position: relative;
-      min-width: 40px;
-      width: 40px;
+      min-width: 36px;
+      width: 36px;
+      margin: 0;
+      --padding-start: 0;
+      --padding-end: 0;
       --color: #165c7d;
     }
     .count-badge {
