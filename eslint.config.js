@@ -14,7 +14,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // '@ionic/angular' is one module that imports every element: a value imported from it puts
       // every element in the first load. Each element, controller and provider has its own entry
-      // point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', '@ionic/angular/provide').
+      // point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller').
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': [
         'error',

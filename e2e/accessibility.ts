@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { BODYSUIT, BOTTLE, customerCartWith } from './carts';
 import { customerWithCart, SLEEPSUIT_BLUE } from './checkout';
 import { expect, type StoredKeys } from './fixtures';
 import { ENGLISH, demoToken } from './shopper';
@@ -29,6 +30,12 @@ const signedIn = async (request: APIRequestContext): Promise<StoredKeys> => ({
 });
 const goto = (path: string) => async (page: Page) => {
   await page.goto(path);
+};
+/** A signed-in customer whose cart holds a bodysuit and a bottle. */
+const customerWithBag = async (request: APIRequestContext): Promise<StoredKeys> => {
+  const keys = await signedIn(request);
+  await customerCartWith(request, keys['x-auth-token'] ?? '', [BODYSUIT, BOTTLE]);
+  return keys;
 };
 
 export const BUILT_SCREENS: readonly BuiltScreen[] = [
@@ -185,6 +192,75 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     storage: signedIn,
     open: goto('/add-edit-address?type=add'),
     ready: (page) => page.locator('app-add-edit-address form'),
+  },
+  {
+    name: 'bag tab',
+    storage: customerWithBag,
+    open: goto('/tabs/bag'),
+    ready: (page) => page.locator('app-bag .bag-line').first(),
+  },
+  {
+    name: 'my bag',
+    storage: customerWithBag,
+    open: goto('/my-bag'),
+    ready: (page) => page.locator('app-my-bag .bag-line').first(),
+  },
+  {
+    name: 'gift wrap',
+    storage: customerWithBag,
+    open: async (page) => {
+      await page.goto('/tabs/bag');
+      await page.locator('app-bag .bag-line').first().locator('ion-checkbox').click();
+    },
+    ready: (page) => page.locator('app-gift-wrap .tile').first(),
+  },
+  {
+    name: 'account tab (guest)',
+    storage: GUEST,
+    open: goto('/tabs/signin'),
+    ready: (page) => page.locator('app-more .head'),
+  },
+  {
+    name: 'account tab (customer)',
+    storage: signedIn,
+    open: goto('/tabs/signin'),
+    ready: (page) => page.locator('app-more .head'),
+  },
+  {
+    name: 'my account',
+    storage: signedIn,
+    open: goto('/my-account'),
+    ready: (page) => page.locator('app-my-account ion-content'),
+  },
+  {
+    name: 'customer service',
+    storage: GUEST,
+    open: goto('/customer-service'),
+    ready: (page) => page.locator('app-customer-service ion-content'),
+  },
+  {
+    name: 'write to us',
+    storage: signedIn,
+    open: goto('/write-to-us'),
+    ready: (page) => page.locator('app-write-to-us ion-content'),
+  },
+  {
+    name: 'gift card',
+    storage: GUEST,
+    open: goto('/gift-card'),
+    ready: (page) => page.locator('app-gift-card ion-content'),
+  },
+  {
+    name: 'chat with us',
+    storage: GUEST,
+    open: goto('/chat-with-us'),
+    ready: (page) => page.locator('app-chat-with-us ion-content'),
+  },
+  {
+    name: 'coming soon (My Lumbrook)',
+    storage: signedIn,
+    open: goto('/my-lumbrook'),
+    ready: (page) => page.locator('app-my-lumbrook ion-content'),
   },
 ];
 

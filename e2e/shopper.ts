@@ -4,10 +4,16 @@ import { expect } from './fixtures';
 
 export const ENGLISH = 'lumbrook_website_english';
 
-/** Signs the demo customer in at the emulator, as an earlier session of the app would have. */
-export async function demoToken(request: APIRequestContext): Promise<string> {
+/**
+ * Signs the demo customer (or another seeded customer, by e-mail) in at the emulator, as an
+ * earlier session of the app would have.
+ */
+export async function demoToken(
+  request: APIRequestContext,
+  email = 'demo@lumbrook.test',
+): Promise<string> {
   const answer = await request.post(`/rest/${ENGLISH}/V1/login`, {
-    data: { username: 'demo@lumbrook.test', password: 'Lumbrook#2026', type: 'email' },
+    data: { username: email, password: 'Lumbrook#2026', type: 'email' },
   });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { token: string }).token;

@@ -14,8 +14,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { provideDeviceAdapters } from './services/device/device.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -23,8 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Modal and popover `componentProps` reach the screen through its signal inputs.
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    // Modal `componentProps` reach the screen through its signal inputs.
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     // After the first navigation every page chunk is fetched in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),

@@ -120,6 +120,12 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/cms-page/cms-page.page').then((m) => m.CmsPage),
   },
   { path: 'blog', loadComponent: () => import('./pages/blog/blog.page').then((m) => m.BlogPage) },
+  { path: 'bag', loadComponent: () => import('./pages/bag/bag.page').then((m) => m.BagPage) },
+  { path: 'my-bag', loadComponent: () => import('./pages/my-bag/my-bag.page').then((m) => m.MyBagPage) },
+  {
+    path: 'gift-wrap',
+    loadComponent: () => import('./pages/gift-wrap/gift-wrap.page').then((m) => m.GiftWrapPage),
+  },
   {
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
@@ -156,5 +162,34 @@ export const routes: Routes = [
     path: 'add-edit-address',
     loadComponent: () =>
       import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
+  { path: 'more', loadComponent: () => import('./pages/more/more.page').then((m) => m.MorePage) },
+  {
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'customer-service',
+    loadComponent: () =>
+      import('./pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
+  },
+  {
+    path: 'write-to-us',
+    loadComponent: () =>
+      import('./pages/write-to-us/write-to-us.page').then((m) => m.WriteToUsPage),
+  },
+  {
+    path: 'gift-card',
+    loadComponent: () => import('./pages/gift-card/gift-card.page').then((m) => m.GiftCardPage),
+  },
+  {
+    path: 'chat-with-us',
+    loadComponent: () =>
+      import('./pages/chat-with-us/chat-with-us.page').then((m) => m.ChatWithUsPage),
+  },
+  {
+    path: 'my-lumbrook',
+    loadComponent: () =>
+      import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
   },
 ];

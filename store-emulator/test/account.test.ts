@@ -177,6 +177,25 @@ describe('the account', () => {
     assert.equal((await store.call(`${BAHASA}/customers/me`, { token })).status, 401);
   });
 
+  it('takes feedback without a phone number, and a letters-only gift card in any case', async () => {
+    const feedback = (phone_number: string | null, message = 'Hello') =>
+      store.call(`${ENGLISH}/sendFeedback`, {
+        method: 'POST',
+        body: { name: 'Ani', email: 'ani@example.com', phone_number, message },
+      });
+    assert.equal((await feedback('')).status, 200);
+    assert.equal((await feedback(null)).status, 200);
+    assert.equal((await feedback('', '')).status, 400);
+
+    const token = await store.signIn();
+    const redeem = (code: string) =>
+      store.call(`${ENGLISH}/giftcard`, { method: 'POST', token, body: { code } });
+    const first = await redeem('LumbrookGift');
+    assert.equal(first.status, 200);
+    assert.equal(first.json['message'], 'The gift card has been added to your store credit.');
+    assert.equal((await redeem('LUMBROOKGIFT')).status, 400);
+  });
+
   it('lists bought products as pending reviews until the customer has reviewed them', async () => {
     const token = await store.signIn();
     const pending = async () =>

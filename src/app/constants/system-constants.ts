@@ -33,6 +33,14 @@ export const SYSTEM_CONSTANTS = {
   BLOG_URL_ENG: 'https://en.articles.example/tovira',
   BLOG_URL_BAH: 'https://id.articles.example/tovira',
 
+  // The brand's social accounts (placeholders: set the real ones for a release)
+  SOCIAL_ACCOUNTS: {
+    FACEBOOK_HANDLE: 'lumbrook.id',
+    FACEBOOK_PAGE_ID: '100000000000000',
+    INSTAGRAM_HANDLE: 'lumbrook.id',
+    YOUTUBE_CHANNEL: 'https://www.youtube.com/@lumbrook',
+  },
+
   // Addresses, money and phone numbers
   COUNTRY: { LABEL: 'Indonesia', VALUE: 'ID' },
   CURRENCY: 'Rp',

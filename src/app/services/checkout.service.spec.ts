@@ -10,7 +10,7 @@ import { AddressService } from './address.service';
 import { CartItem } from './bag.models';
 import { CheckoutLine } from './checkout.models';
 import { CheckoutService } from './checkout.service';
-import { UserService } from './user.service';
+import { ExceptionService } from './exception.service';
 import { StoreAvailabilityRecord } from './product-detail.models';
 
 const HOME: CustomerAddress = {
@@ -230,10 +230,9 @@ describe('CheckoutService', () => {
       expectNothingKept();
     });
 
-    it("the customer's own sign-out forgets the checkout choices, even when the store call fails", () => {
+    it("the customer's own sign-out, once the store has ended the session, forgets the checkout choices", () => {
       chooseEverything();
-      TestBed.inject(UserService).logoutUser().subscribe({ error: () => undefined });
-      failWith(bed.expectStore('GET', '/customer/logout'), 500);
+      TestBed.inject(ExceptionService).endSession();
       expectNothingKept();
     });
   });

@@ -59,9 +59,11 @@ export class CheckoutService {
 
   constructor() {
     const exceptionService = inject(ExceptionService);
-    exceptionService.forcedSignOut$.subscribe(() => this.itemCount.set(0));
-    // The next customer on this phone must never see the previous one's addresses and choices.
-    exceptionService.anySignOut$.subscribe(() => this.clearCheckoutState());
+    // The next customer on this phone must never see the previous one's count, addresses and choices.
+    exceptionService.forcedSignOut$.subscribe(() => {
+      this.itemCount.set(0);
+      this.clearCheckoutState();
+    });
   }
 
   /** Forgets every per-customer choice of the checkout (lines, addresses, shops, methods, dates). */
@@ -241,7 +243,7 @@ export class CheckoutService {
   }
 }
 
-function priceSummaryOf(totals: CartTotals): PriceSummary {
+export function priceSummaryOf(totals: CartTotals): PriceSummary {
   return Object.fromEntries(
     (totals.total_segments ?? []).map((segment) => [segment.code, segment.value]),
   );

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, merge, take, throwError } from 'rxjs';
+import { Observable, Subject, take, throwError } from 'rxjs';
 
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformAdapter } from './device/platform';
@@ -90,17 +90,11 @@ export class ExceptionService {
   private sessionCount = 0;
   private maintenanceShown = false;
 
-  /** Emits once per forced sign-out; services holding per-customer memory reset it here. */
+  /**
+   * Emits once per ended session (forced or asked for); services holding per-customer memory
+   * reset it here.
+   */
   readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
-
-  private readonly customerLeft = new Subject<void>();
-  /** Every sign-out, forced or the customer's own: what the next customer must not see goes here. */
-  readonly anySignOut$: Observable<void> = merge(this.signedOut, this.customerLeft);
-
-  /** The customer signed out himself (the forced sign-out reports itself). */
-  notifySignedOut(): void {
-    this.customerLeft.next();
-  }
 
   /**
    * Changes with every forced sign-out. A 401 of a call made before the latest forced sign-out
@@ -201,7 +195,11 @@ export class ExceptionService {
       .subscribe((text: string) => this.toast(text));
   }
 
-  private endSession(): void {
+  /**
+   * Ends the customer's session on this phone: the sign-in keys go, every service forgets the
+   * customer, and the landing page opens. Also the end of a sign-out the customer asked for.
+   */
+  endSession(): void {
     this.sessionCount++;
     SIGN_OUT_REMOVED_KEYS.forEach((key) => localStorage.removeItem(key));
     this.signedOut.next();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SourceLogCode } from '../constants/system-constants';
@@ -46,18 +46,18 @@ const COPIED_ATTRIBUTES = {
 export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
-  private readonly exceptionService = inject(ExceptionService);
 
   /** The signed-in customer as its only element; empty while nobody is signed in (signal-backed). */
   declare userData: SignedInCustomer[];
-  /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender`. */
-  gender: string | undefined;
+  /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender` (signal-backed). */
+  declare gender: string | undefined;
   /** While true, the tab page and the app root show the app-switcher overlay (signal-backed). */
   declare switchTab: boolean;
 
   constructor() {
-    defineSignalFields<UserService, 'userData' | 'switchTab'>(this, {
+    defineSignalFields<UserService, 'userData' | 'gender' | 'switchTab'>(this, {
       userData: [],
+      gender: undefined,
       switchTab: false,
     });
     // After a forced sign-out nobody is signed in; the stored title stays, as the store keys do.
@@ -84,6 +84,11 @@ export class UserService {
       }
     }
     return customer;
+  }
+
+  /** Takes the title stored under `gender`, or none when the key is missing. */
+  restoreGender(): void {
+    this.gender = localStorage.getItem(GENDER_KEY) ?? undefined;
   }
 
   /** Takes the customer's title; only a non-empty one replaces the stored `gender`. */
@@ -151,8 +156,7 @@ export class UserService {
   /** However the call ends, the per-customer memory of other services is cleared with it. */
   logoutUser(): Observable<StoreMessage> {
     return this.http
-      .get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true)
-      .pipe(finalize(() => this.exceptionService.notifySignedOut()));
+      .get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
   }
 
   submitReviews(body: ReviewSubmitRequest): Observable<StoreMessage> {

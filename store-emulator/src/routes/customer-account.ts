@@ -308,7 +308,8 @@ export default function register(api: StoreApi): void {
     const entry = {
       name: requireText(ctx.body, 'name'),
       email: requireEmail(requireText(ctx.body, 'email')),
-      phone_number: requireText(ctx.body, 'phone_number'),
+      // Optional in the form: an empty text, or null from a form cleared after an earlier send.
+      phone_number: field(ctx.body, 'phone_number'),
       message: requireText(ctx.body, 'message'),
     };
     feedback(ctx.state).push(entry);
