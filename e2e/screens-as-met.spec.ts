@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ENGLISH, demoToken } from './shopper';
+import { ENGLISH, demoToken, offerSliders } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const SHIRTS = '/product-listing/Shirts/26';
@@ -27,10 +27,12 @@ async function box(locator: Locator) {
 test.describe('the screens as a shopper meets them', () => {
   test('texts show as the translation file holds them, never upper-cased by the UI kit', async ({
     page,
+    request,
     seedStorage,
     emulator,
   }) => {
     void emulator;
+    await offerSliders(request, 1);
     await seedStorage({});
     await page.goto('/language-select');
     await page.getByText('English', { exact: true }).click();
@@ -88,6 +90,7 @@ test.describe('the screens as a shopper meets them', () => {
     seedStorage,
     emulator,
   }) => {
+    await offerSliders(request, 1);
     await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
     await page.goto('/tabs/home');
     const addToBag = page.locator('app-home app-category-slider .add').first();

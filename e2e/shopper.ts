@@ -86,3 +86,9 @@ export async function seedGuestCart(request: APIRequestContext, qty: number): Pr
   expect(added.ok()).toBe(true);
   return cartId;
 }
+
+/** The emulator's home offers only the first `sliders` product sliders (the first is "Best Seller"). */
+export async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
+  const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
+  expect(answer.ok()).toBe(true);
+}
