@@ -98,9 +98,8 @@ test.describe('account tab', () => {
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
     await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
-    // The registry list is a screen of its own now: back to the account tab for the next row.
+    // The registry list is a screen of its own now: back to the account tab.
     await page.goBack();
-    await expect(row(page, 'My Orders')).toBeVisible();
     await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
   });
 

@@ -140,6 +140,27 @@ export const routes: Routes = [
       import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
   },
   {
+    path: 'add-edit-gift-registry',
+    loadComponent: () =>
+      import('./pages/add-edit-gift-registry/add-edit-gift-registry.page').then(
+        (m) => m.AddEditGiftRegistryPage,
+      ),
+  },
+  {
+    path: 'gift-registry-items/:id',
+    loadComponent: () =>
+      import('./pages/gift-registry-items/gift-registry-items.page').then(
+        (m) => m.GiftRegistryItemsPage,
+      ),
+  },
+  {
+    path: 'buy-gift-registry-detail/:id',
+    loadComponent: () =>
+      import('./pages/buy-gift-registry-detail/buy-gift-registry-detail.page').then(
+        (m) => m.BuyGiftRegistryDetailPage,
+      ),
+  },
+  {
     path: 'share-gift-registry/:id',
     loadComponent: () =>
       import('./pages/share-gift-registry/share-gift-registry.page').then(
