@@ -194,6 +194,24 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     ready: (page) => page.locator('app-add-edit-address form'),
   },
   {
+    name: 'gift registry form',
+    storage: signedIn,
+    open: goto('/add-edit-gift-registry?type=edit&id=31'),
+    ready: (page) => page.locator('app-add-edit-gift-registry ion-content'),
+  },
+  {
+    name: 'gift registry items',
+    storage: signedIn,
+    open: goto('/gift-registry-items/31'),
+    ready: (page) => page.locator('app-gift-registry-items ion-content'),
+  },
+  {
+    name: 'buy from a gift registry',
+    storage: signedIn,
+    open: goto('/buy-gift-registry-detail/32'),
+    ready: (page) => page.locator('app-buy-gift-registry-detail ion-content'),
+  },
+  {
     name: 'bag tab',
     storage: customerWithBag,
     open: goto('/tabs/bag'),
