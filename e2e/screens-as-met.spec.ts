@@ -106,81 +106,67 @@ test.describe('the screens as a shopper meets them', () => {
     expect(await emulator.log({ method: 'POST', path: /\/carts\/mine$/ })).toHaveLength(1);
   });
 
-  test('the listing header shows the category name without the magnifier', async ({
-    page,
-    seedStorage,
-    emulator,
-  }) => {
-    void emulator;
-    await seedStorage(GUEST);
-    await page.goto(SHIRTS);
-    const searchBox = listing(page).locator('app-header .search-bar');
-    await expect(searchBox).toHaveText('Shirts');
-    await expect(searchBox.locator('ion-icon')).toHaveCount(0);
-  });
+  test.describe('product listing', () => {
+    test.beforeEach(async ({ page, seedStorage, emulator }) => {
+      void emulator;
+      await seedStorage(GUEST);
+      await page.goto(SHIRTS);
+      await expect(cards(page, 0)).toHaveCount(10);
+    });
 
-  test('while the compare bar shows, Sort and Filter stay in reach below it', async ({
-    page,
-    seedStorage,
-    emulator,
-  }) => {
-    void emulator;
-    await seedStorage(GUEST);
-    await page.goto(SHIRTS);
-    await expect(cards(page, 0)).toHaveCount(10);
-    await cards(page, 0).first().locator('.compare').click();
-    const compareBar = listing(page).locator('.compare-bar');
-    const sortBar = listing(page).locator('.sort-filter-bar');
-    await expect(compareBar).toBeVisible();
-    expect((await box(compareBar)).y + (await box(compareBar)).height).toBeLessThanOrEqual(
-      (await box(sortBar)).y + 1,
-    );
-    await page.locator('ion-toast').waitFor({ state: 'detached' });
-    await expect(compareBar).toBeVisible();
-    await listing(page).locator('.filter-button').click();
-    await expect(page).toHaveURL(/\/filter\?/);
-  });
+    test('the listing header shows the category name without the magnifier', async ({ page }) => {
+      const searchBox = listing(page).locator('app-header .search-bar');
+      await expect(searchBox).toHaveText('Shirts');
+      await expect(searchBox.locator('ion-icon')).toHaveCount(0);
+    });
 
-  test('one filter-groups request per listing visit, however often the shopper comes back', async ({
-    page,
-    seedStorage,
-    emulator,
-  }) => {
-    await seedStorage(GUEST);
-    await page.goto(SHIRTS);
-    await expect(cards(page, 0)).toHaveCount(10);
-    // To the filter page and back, to the search and back.
-    await listing(page).locator('.filter-button').click();
-    await expect(page).toHaveURL(/\/filter\?/);
-    await page.locator('app-filter app-header ion-back-button').click();
-    await expect(page).toHaveURL(new RegExp(`${SHIRTS}$`));
-    await listing(page).locator('app-header .search-bar').click();
-    await expect(page).toHaveURL(/\/search$/);
-    await page.locator('app-search app-header ion-back-button').click();
-    await expect(page).toHaveURL(new RegExp(`${SHIRTS}$`));
-    await expect(cards(page, 0)).toHaveCount(10);
-    expect(await emulator.log({ method: 'POST', path: '/catalog/filter/category' })).toHaveLength(
-      1,
-    );
-  });
+    test('while the compare bar shows, Sort and Filter stay in reach below it', async ({
+      page,
+    }) => {
+      await cards(page, 0).first().locator('.compare').click();
+      const compareBar = listing(page).locator('.compare-bar');
+      const sortBar = listing(page).locator('.sort-filter-bar');
+      await expect(compareBar).toBeVisible();
+      expect((await box(compareBar)).y + (await box(compareBar)).height).toBeLessThanOrEqual(
+        (await box(sortBar)).y + 1,
+      );
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      await expect(compareBar).toBeVisible();
+      await listing(page).locator('.filter-button').click();
+      await expect(page).toHaveURL(/\/filter\?/);
+    });
 
-  test('a price tab keeps its cards after a failed second page', async ({
-    page,
-    seedStorage,
-    emulator,
-  }) => {
-    await seedStorage(GUEST);
-    await page.goto(SHIRTS);
-    await listing(page).getByRole('tab', { name: 'Price (low to high)' }).click();
-    await expect(cards(page, 1)).toHaveCount(10);
-    await emulator.fault({ path: /\/V1\/products$/, status: 500, times: 1 });
-    const failedPages = () => emulator.log({ path: /\/V1\/products$/ });
-    const before = (await failedPages()).length;
-    await pane(page, 1)
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(async () => (await failedPages()).length).toBe(before + 1);
-    await expect(cards(page, 1)).toHaveCount(10);
-    await expect(pane(page, 1).locator('app-no-result-found')).toHaveCount(0);
+    test('one filter-groups request per listing visit, however often the shopper comes back', async ({
+      page,
+      emulator,
+    }) => {
+      // To the filter page and back, to the search and back.
+      await listing(page).locator('.filter-button').click();
+      await expect(page).toHaveURL(/\/filter\?/);
+      await page.locator('app-filter app-header ion-back-button').click();
+      await expect(page).toHaveURL(new RegExp(`${SHIRTS}$`));
+      await listing(page).locator('app-header .search-bar').click();
+      await expect(page).toHaveURL(/\/search$/);
+      await page.locator('app-search app-header ion-back-button').click();
+      await expect(page).toHaveURL(new RegExp(`${SHIRTS}$`));
+      await expect(cards(page, 0)).toHaveCount(10);
+      expect(await emulator.log({ method: 'POST', path: '/catalog/filter/category' })).toHaveLength(
+        1,
+      );
+    });
+
+    test('a price tab keeps its cards after a failed second page', async ({ page, emulator }) => {
+      await listing(page).getByRole('tab', { name: 'Price (low to high)' }).click();
+      await expect(cards(page, 1)).toHaveCount(10);
+      await emulator.fault({ path: /\/V1\/products$/, status: 500, times: 1 });
+      const failedPages = () => emulator.log({ path: /\/V1\/products$/ });
+      const before = (await failedPages()).length;
+      await pane(page, 1)
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(async () => (await failedPages()).length).toBe(before + 1);
+      await expect(cards(page, 1)).toHaveCount(10);
+      await expect(pane(page, 1).locator('app-no-result-found')).toHaveCount(0);
+    });
   });
 });
