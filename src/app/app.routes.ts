@@ -34,6 +34,30 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
   },
   {
+    path: 'compare-products',
+    loadComponent: () =>
+      import('./pages/compare-products/compare-products.page').then((m) => m.CompareProductsPage),
+  },
+  {
+    path: 'product-reviews/:sku',
+    loadComponent: () =>
+      import('./pages/product-reviews/product-reviews.page').then((m) => m.ProductReviewsPage),
+  },
+  {
+    path: 'my-reviews',
+    loadComponent: () => import('./pages/my-reviews/my-reviews.page').then((m) => m.MyReviewsPage),
+  },
+  {
+    path: 'write-a-review/:productSku',
+    loadComponent: () =>
+      import('./pages/write-a-review/write-a-review.page').then((m) => m.WriteAReviewPage),
+  },
+  {
+    path: 'store-locator',
+    loadComponent: () =>
+      import('./pages/store-locator/store-locator.page').then((m) => m.StoreLocatorPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
@@ -175,6 +199,23 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-thank-you',
+    loadComponent: () =>
+      import('./pages/checkout-thank-you/checkout-thank-you.page').then(
+        (m) => m.CheckoutThankYouPage,
+      ),
+  },
+  {
     path: 'address-book/:type',
     loadComponent: () =>
       import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
@@ -212,5 +253,24 @@ export const routes: Routes = [
     path: 'my-lumbrook',
     loadComponent: () =>
       import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
+  },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'loyalty-program',
+    loadComponent: () =>
+      import('./pages/loyalty-program/loyalty-program.page').then((m) => m.LoyaltyProgramPage),
+  },
+  {
+    path: 'store-credit',
+    loadComponent: () =>
+      import('./pages/store-credit/store-credit.page').then((m) => m.StoreCreditPage),
   },
 ];

@@ -73,6 +73,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   | 'klevuApiKey'
   | 'appFlyerKey'
   | 'mixPanelToken'
+  | 'googleMapsApiKey'
   | 'storeId'
   | 'dotdigitalIssuer'
   | 'dotdigitalAudience'
@@ -85,6 +86,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   klevuApiKey: 'KLEVU-API-KEY-PLACEHOLDER',
   appFlyerKey: 'APPSFLYER-DEV-KEY-PLACEHOLDER',
   mixPanelToken: 'MIXPANEL-TOKEN-PLACEHOLDER',
+  googleMapsApiKey: 'GOOGLE-MAPS-API-KEY-PLACEHOLDER',
   storeId: 16,
   dotdigitalIssuer: 'https://dotdigital-chat-api.example/defaultauth',
   dotdigitalAudience: 'https://dotdigital-chat-api.example',

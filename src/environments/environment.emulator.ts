@@ -10,4 +10,5 @@ export const environment: Environment = {
   klevuBaseUrl: '/klevu',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  ownOriginPaymentPages: true,
 };
