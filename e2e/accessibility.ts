@@ -280,6 +280,48 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     open: goto('/my-lumbrook'),
     ready: (page) => page.locator('app-my-lumbrook ion-content'),
   },
+  {
+    name: 'my profile',
+    storage: signedIn,
+    open: goto('/my-profile'),
+    ready: (page) => page.locator('app-my-profile ion-content'),
+  },
+  {
+    name: 'change password',
+    storage: signedIn,
+    open: goto('/change-password'),
+    ready: (page) => page.locator('app-change-password ion-content'),
+  },
+  {
+    name: 'loyalty programme',
+    storage: signedIn,
+    open: goto('/loyalty-program'),
+    ready: (page) => page.locator('app-loyalty-program ion-content'),
+  },
+  {
+    name: 'store credit',
+    storage: signedIn,
+    open: goto('/store-credit'),
+    ready: (page) => page.locator('app-store-credit ion-content'),
+  },
+  {
+    name: 'store locator',
+    storage: GUEST,
+    open: goto('/store-locator'),
+    ready: (page) => page.locator('app-store-locator ion-content'),
+  },
+  {
+    name: 'compare',
+    storage: GUEST,
+    open: goto('/compare-products'),
+    ready: (page) => page.locator('app-compare-products ion-content'),
+  },
+  {
+    name: 'write a review',
+    storage: signedIn,
+    open: goto('/write-a-review/LB-2301'),
+    ready: (page) => page.locator('app-write-a-review ion-content'),
+  },
 ];
 
 /** Runs axe-core on the page as it stands; fails with the serious and critical violations found. */
