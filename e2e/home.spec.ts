@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH, holdAnswers } from './shopper';
+import { demoToken, ENGLISH, holdAnswers, offerSliders } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const HOME_SECTIONS = [
@@ -16,11 +16,6 @@ const HOME_SECTIONS = [
 ];
 
 /** How many product sliders the emulator offers (0 to 5) until the next reset. */
-async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
-  const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
-  expect(answer.ok()).toBe(true);
-}
-
 const home = (page: Page) => page.locator('app-home');
 const section = (page: Page, name: string) => home(page).locator(`[data-section="${name}"]`);
 const storeCalls = (log: LogEntry[]) =>

@@ -75,3 +75,9 @@ export async function signInThroughLoginPage(
   await form.getByRole('button', { name: /^(Sign in|Masuk)$/ }).click();
   await page.waitForURL(/\/tabs\/home$/);
 }
+
+/** The emulator's home offers only the first `sliders` product sliders (the first is "Best Seller"). */
+export async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
+  const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
+  expect(answer.ok()).toBe(true);
+}

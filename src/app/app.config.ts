@@ -3,6 +3,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   PreloadAllModules,
@@ -29,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
+    // The date formatter, for services and pages that format dates in code.
+    DatePipe,
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/language/', suffix: '.json' }),
       fallbackLang: 'lumbrook_website_bahasa',

@@ -359,6 +359,13 @@ describe('SearchService', () => {
     });
   });
 
+  it("the store's own search asks for ten a page unless the caller names another size", () => {
+    service.getSearchResult({ q: 'baby', currentPage: 2 }).subscribe();
+    bed.expectStore('GET', '/homepage/search?pageSize=10&q=baby&currentPage=2').flush({});
+    service.getSearchResult({ q: 'baby', pageSize: 20 }).subscribe();
+    bed.expectStore('GET', '/homepage/search?pageSize=20&q=baby').flush({});
+  });
+
   it('fetches the collection banner from the store', () => {
     service.getSearchCollection().subscribe();
     bed.expectStore('GET', '/searchpage/newArrival').flush({ block_data: [] });

@@ -4,7 +4,7 @@ import { Observable, Subject, catchError, defer, map, tap, throwError } from 'rx
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
-import { HttpService } from './http.service';
+import { HttpService, StoreQueryParams } from './http.service';
 import { pageCountOf } from './product-list.service';
 import { defineSignalFields } from './signal-fields';
 import {
@@ -226,6 +226,14 @@ export class SearchService {
     } catch {
       return [];
     }
+  }
+
+  /** The store's own product search, ten a page; the screens search through the vendor instead. */
+  getSearchResult(params: StoreQueryParams): Observable<unknown> {
+    return this.http.get<unknown>(API_ENDPOINTS.SEARCH, {
+      pageSize: SYSTEM_CONSTANTS.PAGE_SIZE,
+      ...params,
+    });
   }
 
   getSearchCollection(): Observable<SearchCollectionReply> {

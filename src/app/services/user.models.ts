@@ -50,6 +50,9 @@ export interface LoginResponse {
   customer: SignedInCustomer[];
 }
 
+/** What a social sign-in posts; no screen offers one, so the store's fields pass through as given. */
+export type SocialLoginRequest = Record<string, unknown>;
+
 export interface ValidateCustomerRequest {
   email: string;
   /** "+62" followed by the digits typed. */

@@ -127,6 +127,15 @@ describe('UserService', () => {
       '/login',
       true,
     ],
+    ...(['fblogin', 'googlelogin', 'socialLogin'] as const).map(
+      (name, i): [string, (u: UserService) => Observable<unknown>, string, string, boolean] => [
+        name,
+        (u) => u[name]({ token: 'from-the-provider' }),
+        'POST',
+        ['/api/v1/employee/authenticate', '/api/v1/employee/authenticate', '/social/login'][i],
+        true,
+      ],
+    ),
     [
       'validateCust',
       (u) => u.validateCust({ email: 'a', phone_number: '+62812', barcode: '' }),

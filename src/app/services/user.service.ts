@@ -25,6 +25,7 @@ import {
   ReviewSubmitRequest,
   SignUpRequest,
   SignedInCustomer,
+  SocialLoginRequest,
   StoreCreditSummary,
   StoreMessage,
   SubmitOtpRequest,
@@ -99,6 +100,19 @@ export class UserService {
 
   login(body: LoginRequest): Observable<LoginResponse> {
     return this.http.post<LoginResponse>(API_ENDPOINTS.LOGIN, body, true);
+  }
+
+  // The social sign-ins: kept for the store's endpoints, no screen calls them.
+  fblogin(body: SocialLoginRequest): Observable<LoginResponse> {
+    return this.http.post<LoginResponse>(API_ENDPOINTS.FB_LOGIN, body, true);
+  }
+
+  googlelogin(body: SocialLoginRequest): Observable<LoginResponse> {
+    return this.http.post<LoginResponse>(API_ENDPOINTS.GOOGLE_LOGIN, body, true);
+  }
+
+  socialLogin(body: SocialLoginRequest): Observable<LoginResponse> {
+    return this.http.post<LoginResponse>(API_ENDPOINTS.SOCIAL_LOGIN, body, true);
   }
 
   validateCust(body: ValidateCustomerRequest): Observable<StoreMessage> {

@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SYSTEM_CONSTANTS, StoreViewCode } from '../../constants/system-constants';
@@ -23,14 +22,14 @@ interface LanguageChoice {
 @Component({
   selector: 'app-language-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonButton, TranslatePipe],
+  imports: [IonContent, IonRadioGroup, IonItem, IonRadio, IonButton, TranslatePipe],
   template: `
     <ion-content class="ion-padding">
       <div class="screen">
         <img class="logo" src="assets/images/lumbrook-logo.svg" alt="Lumbrook" />
         <h1>{{ 'PICK_LANGUAGE' | translate }}</h1>
-        <ion-list lines="none">
-          <ion-radio-group [value]="language()" (ionChange)="selectLanguage($event.detail.value)">
+        <ion-radio-group [value]="language()" (ionChange)="selectLanguage($event.detail.value)">
+          <div class="choices">
             @for (choice of choices; track choice.value) {
               <ion-item class="choice" [class.chosen]="choice.value === language()">
                 <ion-radio [value]="choice.value" justify="space-between">{{
@@ -38,8 +37,8 @@ interface LanguageChoice {
                 }}</ion-radio>
               </ion-item>
             }
-          </ion-radio-group>
-        </ion-list>
+          </div>
+        </ion-radio-group>
         <ion-button class="start" expand="block" (click)="setPrfererredLang()">
           {{ 'START' | translate }}
         </ion-button>
@@ -64,9 +63,6 @@ interface LanguageChoice {
       font-size: 22px;
       font-weight: 600;
       margin: 0 0 24px;
-    }
-    ion-list {
-      background: transparent;
     }
     .choice {
       --background: #ffffff;

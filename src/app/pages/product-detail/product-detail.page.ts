@@ -47,6 +47,7 @@ import {
   StockMessageRecord,
 } from '../../services/product-detail.models';
 import { ProductDetailService } from '../../services/product-detail.service';
+import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
 import { AnalyticsItem, AppsFlyerEventParams } from '../../services/utility.models';
 import { WishlistService } from '../../services/wishlist.service';
@@ -58,7 +59,6 @@ import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { formatReviewDate } from '../../shared/pipes/review-date';
 import { StoreHtmlPipe } from '../../shared/pipes/store-html.pipe';
 import { CategorySliderComponent } from '../../shared/product-slider/category-slider.component';
-import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import {
   ProductView,
   isPresent,

@@ -83,6 +83,7 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   readonly activeTab = signal(0);
 
   private readonly subscriptions: Subscription[] = [];
+  private filtersRequestedFor: string | undefined;
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly allResults = viewChild.required(ListingGridComponent);
   private readonly sortSelect = viewChild.required(IonSelect);
@@ -193,7 +194,12 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   }
 
   private takeRouteParams(params: ParamMap): void {
-    this.categoryId = params.get('category_id') ?? '';
+    const categoryId = params.get('category_id') ?? '';
+    // A return to this listing (from search, the filter page or a product) repeats its parameters:
+    // its filter groups are still those it asked for.
+    if (this.filtersRequestedFor === categoryId) return;
+    this.filtersRequestedFor = categoryId;
+    this.categoryId = categoryId;
     this.categoryName.set(params.get('category_name') ?? '');
     if (localStorage.getItem(PRODUCT_CATEGORY_KEY) !== this.categoryId) {
       localStorage.setItem(PRODUCT_CATEGORY_KEY, this.categoryId);

@@ -80,7 +80,7 @@ const BUTTONS: readonly TabButton[] = [
       --border: 1px solid #e4e4e4;
     }
     ion-tab-button {
-      --color: #8a8a8a;
+      --color: #5b6b78;
       --color-selected: #8a8a8a;
     }
     .tab-icon {

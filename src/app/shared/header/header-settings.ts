@@ -15,6 +15,8 @@ export interface HeaderSettings {
   logo?: boolean;
   /** Read-only search bar that opens the search screen. */
   topSearchInput?: boolean;
+  /** The magnifier in that box; the listing's box shows the category name alone. */
+  searchBarIcon?: boolean;
   /** Read-only search field with the scanner inside, opening the suggestion screen. */
   searchInputWithEye?: boolean;
   /** Live search input: sends what the shopper types and opens the results on Enter. */
@@ -50,6 +52,7 @@ export const HEADER_DEFAULTS: ResolvedHeaderSettings = {
   defaultHref: '',
   logo: false,
   topSearchInput: false,
+  searchBarIcon: true,
   searchInputWithEye: false,
   searchSuggestionInput: false,
   searchLabel: '',
@@ -85,6 +88,7 @@ export const HEADER_SCREEN_SETTINGS = {
   productListing: {
     defaultHref: '/',
     topSearchInput: true,
+    searchBarIcon: false,
     scanIcon: true,
     wishList: true,
     showBag: true,

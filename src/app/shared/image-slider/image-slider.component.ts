@@ -139,6 +139,12 @@ export class ImageSliderComponent implements AfterViewInit {
     return false;
   }
 
+  /** The arrow keys on the focused carousel: the next or previous slide, round the ends. */
+  step(delta: number): void {
+    const count = this.sliderData()?.length ?? 0;
+    if (count > 1) this.goTo((this.activeIndex() + delta + count) % count);
+  }
+
   goTo(index: number, animate = true): void {
     const track = this.track()?.nativeElement;
     if (!track) return;

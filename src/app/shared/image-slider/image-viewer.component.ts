@@ -20,7 +20,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
       <ion-toolbar>
         <ion-buttons slot="end">
           <ion-button aria-label="Close" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
           ></ion-button>
         </ion-buttons>
       </ion-toolbar>

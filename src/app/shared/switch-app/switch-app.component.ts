@@ -26,7 +26,7 @@ const FALLBACK_ICON = 'assets/images/No_Image_Available_Large.png';
   template: `
     <div class="apps">
       <button type="button" class="close" aria-label="close" (click)="close()">
-        <ion-icon name="close-circle-outline"></ion-icon>
+        <ion-icon name="close-circle-outline" aria-hidden="true"></ion-icon>
       </button>
       <div class="icons">
         <button type="button" (click)="switchToApp(apps.QUENBY)">

@@ -60,7 +60,8 @@ export abstract class PriceTabComponent implements OnInit {
           ended?.();
         },
         error: () => {
-          this.productData.set([]);
+          // A failed next page keeps the cards shown; only a failed first page shows the empty view.
+          this.productData.update((shown) => (shown?.length ? shown : []));
           ended?.();
         },
       });

@@ -11,7 +11,7 @@ import { showsBadge } from '../header-settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button class="header-icon" fill="clear" [attr.aria-label]="label()">
-      <ion-icon slot="icon-only" [name]="icon()" />
+      <ion-icon slot="icon-only" [name]="icon()" aria-hidden="true" />
       @if (showsBadge(count())) {
         <ion-badge class="count-badge">{{ count() }}</ion-badge>
       }
@@ -21,10 +21,15 @@ import { showsBadge } from '../header-settings';
     :host {
       display: block;
     }
-    ion-button.header-icon {
+    // Narrow enough that a 360 px phone's home header keeps the whole search placeholder; the
+    // doubled class outweighs the toolbar's own width for icon-only buttons.
+    ion-button.header-icon.header-icon {
       position: relative;
-      min-width: 40px;
-      width: 40px;
+      min-width: 36px;
+      width: 36px;
+      margin: 0;
+      --padding-start: 0;
+      --padding-end: 0;
       --color: #165c7d;
     }
     .count-badge {
@@ -34,7 +39,7 @@ import { showsBadge } from '../header-settings';
       min-width: 16px;
       padding: 2px 4px;
       border-radius: 8px;
-      --background: #e4572e;
+      --background: #c0441c;
       --color: #fff;
       font-size: 10px;
     }
