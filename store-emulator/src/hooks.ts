@@ -59,10 +59,42 @@ function pathOf(request: FastifyRequest): string {
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
 
+/** The hooks and the store's test switches (`/rest/V1/__emulator/...`). */
+function isTestHook(path: string): boolean {
+  return (
+    path === HOOK_BASE ||
+    path.startsWith(`${HOOK_BASE}/`) ||
+    /^\/rest\/(?:[^/]+\/)?V1\/__emulator(?:\/|$)/.test(path)
+  );
+}
+
+const LOOPBACK = /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * Test hooks answer only this machine, and take bodies only as JSON: a page in a browser cannot
+ * post JSON to another origin without asking first, so no web page can reset or fault the emulator.
+ */
+function refuseForeignHookCall(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  if (!LOOPBACK.test(request.socket.remoteAddress ?? ''))
+    return sendJson(reply, 403, { message: 'The test hooks answer only the local machine.' });
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const hasBody = request.method === 'POST' || request.headers['content-length'] !== undefined;
+  if (hasBody && type !== 'application/json')
+    return sendJson(reply, 415, { message: 'The test hooks take application/json only.' });
+  return undefined;
+}
+
 /** Records store and vendor calls and lets pending faults answer them in place of the routes. */
 export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
+    if (isTestHook(path)) {
+      const refused = refuseForeignHookCall(request, reply);
+      if (refused) return refused;
+    }
     const area = areaOf(path);
     if (area !== 'store' && area !== 'vendor') return;
     const { storeView, apiPath } =
