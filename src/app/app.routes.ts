@@ -105,4 +105,7 @@ export const routes: Routes = [
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
   },
+  // Keep last: an unknown deep link opens the first screen (the home tab for a returning shopper)
+  // instead of a blank page.
+  { path: '**', redirectTo: '' },
 ];

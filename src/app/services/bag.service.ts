@@ -211,16 +211,18 @@ export class BagService {
     return this.http.get<CartItem[]>(API_ENDPOINTS.MY_CART_ITEMS, undefined, true);
   }
 
+  /** A guest cart the store has forgotten fails with 404, shown to no one, and is dropped. */
   getBagItemsGuestUser(): Observable<CartItem[]> {
-    return this.http.get<CartItem[]>(`${this.storedGuestCartPath()}/items`, undefined, true);
+    return this.readStoredGuestCart<CartItem[]>('/items');
   }
 
   getBagTotals(): Observable<CartTotals> {
     return this.http.get<CartTotals>(API_ENDPOINTS.MY_CART_TOTALS, undefined, true);
   }
 
+  /** As `getBagItemsGuestUser`: a forgotten guest cart is dropped silently. */
   getBagTotalsGuestUser(): Observable<CartTotals> {
-    return this.http.get<CartTotals>(`${this.storedGuestCartPath()}/totals`, undefined, true);
+    return this.readStoredGuestCart<CartTotals>('/totals');
   }
 
   updateQuantityMine(body: CartItemRequest): Observable<unknown> {
@@ -279,6 +281,18 @@ export class BagService {
 
   private storedGuestCartPath(): string {
     return guestCartPath(this.utility.getBagId() ?? '');
+  }
+
+  private readStoredGuestCart<T>(below: '/items' | '/totals'): Observable<T> {
+    const bagId = this.utility.getBagId() ?? '';
+    return this.http
+      .get<T>(`${guestCartPath(bagId)}${below}`, undefined, true, QUIET_NOT_FOUND)
+      .pipe(
+        catchError((failure: unknown) => {
+          if (isNotFound(failure)) this.forgetBagId(bagId);
+          return throwError(() => failure);
+        }),
+      );
   }
 }
 
