@@ -16,18 +16,25 @@ interface Fault extends PathMatcher {
   status: number;
   body: unknown;
   remaining: number;
+  delayMs: number;
 }
+
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'drop', 'delay', 'stall'];
 
 /** The emulator's mutable run: store state, request log and pending faults. */
 export class EmulatorRuntime {
   state: EmulatorState = createState();
   log: LogEntry[] = [];
   faults: Fault[] = [];
+  /** Calls held by a `stall` fault; a reset lets them go. */
+  stalled = new Set<FastifyRequest>();
 
   reset(): void {
     this.state = createState();
     this.log = [];
     this.faults = [];
+    for (const request of this.stalled) request.raw.socket?.destroy();
+    this.stalled.clear();
   }
 
   /** Takes one use of the first pending fault that matches, if any. */
@@ -125,6 +132,16 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const fault = runtime.takeFault(request.method, path);
     if (!fault) return;
     if (entry) entry.fault = fault.kind;
+    if (fault.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return;
+    }
+    if (fault.kind === 'stall') {
+      reply.hijack();
+      runtime.stalled.add(request);
+      request.raw.once('close', () => runtime.stalled.delete(request));
+      return reply;
+    }
     return applyFault(fault, request, reply);
   });
 
@@ -157,7 +174,7 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const matcher = parseMatcher(spec, reply);
     if (!matcher) return reply;
     const kind = spec.kind ?? 'status';
-    if (!['status', 'not-json', 'drop'].includes(kind)) {
+    if (!FAULT_KINDS.includes(kind)) {
       return sendJson(reply, 400, { message: `unknown fault kind ${String(kind)}` });
     }
     const status = spec.status ?? (kind === 'not-json' ? 200 : 500);
@@ -167,7 +184,10 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const times = spec.times ?? 1;
     if (!Number.isInteger(times) || times < 1)
       return sendJson(reply, 400, { message: 'times must be 1 or more' });
-    runtime.faults.push({ ...matcher, kind, status, body: spec.body, remaining: times });
+    const delayMs = spec.delayMs ?? 2000;
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+      return sendJson(reply, 400, { message: 'delayMs must be a whole number from 0 to 60000' });
+    runtime.faults.push({ ...matcher, kind, status, body: spec.body, remaining: times, delayMs });
     return { ok: true, pending: runtime.faults.length };
   });
 }

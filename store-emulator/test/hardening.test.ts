@@ -70,19 +70,23 @@ describe('sign-in attempts', () => {
   });
 
   it('takes as long for an unknown account as for a wrong password', async () => {
-    const median = async (username: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        const started = process.hrtime.bigint();
-        await login(username, `wrong-${i}`);
-        times.push(Number(process.hrtime.bigint() - started));
-      }
-      return times.sort((a, b) => a - b)[7];
+    // Alternating the two, so a busy machine slows both alike.
+    const known: number[] = [];
+    const unknown: number[] = [];
+    const time = async (username: string, into: number[], attempt: number) => {
+      const started = process.hrtime.bigint();
+      await login(username, `wrong-${attempt}`);
+      into.push(Number(process.hrtime.bigint() - started));
     };
-    // The second customer is never locked out by this: failures past the limit keep hashing.
-    const known = await median(OTHER_CUSTOMER.email);
-    const unknown = await median('nobody@lumbrook.test');
-    assert.ok(unknown > known * 0.5, `unknown ${unknown} ns against known ${known} ns`);
+    for (let i = 0; i < 21; i++) {
+      await time(OTHER_CUSTOMER.email, known, i);
+      await time('nobody@lumbrook.test', unknown, i);
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[10];
+    assert.ok(
+      median(unknown) > median(known) * 0.5,
+      `unknown ${median(unknown)} ns against known ${median(known)} ns`,
+    );
   });
 });
 
