@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { ProductDeepLinkGuard } from './guards/product-deep-link.guard';
 import { RootRedirectGuard } from './guards/root-redirect.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
+import { UnknownPathGuard } from './guards/unknown-path.guard';
 
 /**
  * Every screen, in the order the router tries them; each page loads on its first visit (and in the
@@ -107,5 +108,5 @@ export const routes: Routes = [
   },
   // Keep last: an unknown deep link opens the first screen (the home tab for a returning shopper)
   // instead of a blank page.
-  { path: '**', redirectTo: '' },
+  { path: '**', canActivate: [UnknownPathGuard], children: [] },
 ];

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { BASE_POLICY } from '../src/app/shared/security/content-security-policy';
+import { expect, test, waitForApp } from './fixtures';
+import { ENGLISH, holdAnswers } from './shopper';
+
+const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
+const NEW_GUEST = { preferred_language: ENGLISH };
+
+const overlay = (page: Page) => page.locator('ion-loading');
+
+/** The landing page's terms link: a CMS page that shows the overlay while it loads. */
+async function openTermsFromLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landing$/);
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page).toHaveURL(/\/cms-page\/terms-conditions$/);
+}
+
+test.describe('the app under its content security policy', () => {
+  test('carries the base policy and a connect policy of its own store and vendor', async ({
+    page,
+    seedStorage,
+    policyViolations,
+  }) => {
+    await seedStorage(GUEST);
+    await page.goto('/tabs/home');
+    await waitForApp(page);
+    const policies = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
+    expect(policies).toEqual([BASE_POLICY, "connect-src 'self' data:"]);
+    // A script the page would insert from elsewhere does not run.
+    const ran = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const script = document.createElement('script');
+          script.src = 'https://scripts.example/track.js';
+          script.onload = () => resolve(true);
+          script.onerror = () => resolve(false);
+          document.head.append(script);
+        }),
+    );
+    expect(ran).toBe(false);
+    await expect
+      .poll(() => policyViolations.map((v) => [v.directive, v.blocked]))
+      .toEqual([['script-src-elem', 'https://scripts.example/track.js']]);
+    policyViolations.length = 0;
+  });
+});
+
+test.describe('unknown paths', () => {
+  for (const path of ['/no/such/screen', '/tabs/nowhere', '/product-listing']) {
+    test(`${path} opens the home tab of a returning guest`, async ({ page, seedStorage }) => {
+      await seedStorage(GUEST);
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('app-home')).toBeVisible();
+    });
+  }
+});
+
+test.describe('slow and stalled store calls', () => {
+  test('going back during a slow call leaves no overlay, and its late answer changes nothing', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(NEW_GUEST);
+    const held = await holdAnswers(page, /\/cmspage\/terms-conditions$/);
+    await openTermsFromLanding(page);
+    await expect(overlay(page)).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(overlay(page)).toHaveCount(0);
+    held.release();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(page.locator('app-cms-page .cms-body')).toContainText('Shopping at Lumbrook');
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test('a call the store never answers ends in the failure path within the timeout', async ({
+    page,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage(NEW_GUEST);
+    await emulator.fault({ path: '/cmspage/terms-conditions', kind: 'stall' });
+    await openTermsFromLanding(page);
+    await expect(overlay(page)).toHaveCount(1);
+    // The emulator build gives up after 5 s.
+    await expect(page.locator('ion-toast')).toContainText('Internal Server Error', {
+      timeout: 8_000,
+    });
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+});

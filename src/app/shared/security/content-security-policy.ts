@@ -1,0 +1,55 @@
+import type { Environment } from '../../../environments/environment.model';
+
+/**
+ * The policy every build starts under (the meta element of index.html): scripts only from the
+ * app's own files, no plugins, frames only over https, no <base> from elsewhere. Styles may be
+ * inline, as Angular and Ionic insert component styles at run time.
+ */
+export const BASE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  'frame-src https:',
+  "img-src 'self' data: blob: https:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "connect-src 'self' data: https:",
+].join('; ');
+
+/** The origin of a setting's URL; a relative one (the app's own origin) gives "'self'". */
+function sourceOf(url: string, base: string): string {
+  if (!url) return "'self'";
+  const origin = new URL(url, base).origin;
+  return origin === new URL(base).origin ? "'self'" : origin;
+}
+
+/**
+ * The narrower policy of this build: the app connects only to its own origin, the store and the
+ * search vendor, as the build's settings name them. Browsers enforce every policy a page carries,
+ * so this one can only take away from the base policy.
+ */
+export function buildConnectPolicy(
+  settings: Pick<Environment, 'apiUrl' | 'klevuBaseUrl'>,
+  base: string,
+): string {
+  const sources = new Set([
+    "'self'",
+    'data:',
+    sourceOf(settings.apiUrl, base),
+    sourceOf(settings.klevuBaseUrl, base),
+  ]);
+  return `connect-src ${[...sources].join(' ')}`;
+}
+
+/** Adds the build's connect policy to the page, before the app makes its first call. */
+export function applyConnectPolicy(
+  settings: Pick<Environment, 'apiUrl' | 'klevuBaseUrl'>,
+  doc: Document = document,
+): void {
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = buildConnectPolicy(settings, doc.baseURI);
+  doc.head.append(meta);
+}
