@@ -26,6 +26,15 @@ export const routes: Routes = [
       import('./pages/product-deep-link/product-deep-link.page').then((m) => m.ProductDeepLinkPage),
   },
   {
+    path: 'product-detail/:product_sku',
+    loadComponent: () =>
+      import('./pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  },
+  {
+    path: 'store-list',
+    loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
@@ -105,6 +114,22 @@ export const routes: Routes = [
   {
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),
+  },
+  {
+    path: 'wishlist',
+    loadComponent: () => import('./pages/wishlist/wishlist.page').then((m) => m.WishlistPage),
+  },
+  {
+    path: 'gift-registry',
+    loadComponent: () =>
+      import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
+  },
+  {
+    path: 'share-gift-registry/:id',
+    loadComponent: () =>
+      import('./pages/share-gift-registry/share-gift-registry.page').then(
+        (m) => m.ShareGiftRegistryPage,
+      ),
   },
   // Keep last: an unknown deep link opens the first screen (the home tab for a returning shopper)
   // instead of a blank page.

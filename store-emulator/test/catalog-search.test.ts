@@ -141,7 +141,7 @@ describe('product search by searchCriteria', () => {
     );
     assert.equal(bibs.json['total_count'], 0);
     const kids = await store.call(productsPath([['category_id', '20', 'eq']], 1));
-    assert.equal(kids.json['total_count'], 28);
+    assert.equal(kids.json['total_count'], 29);
   });
 
   it('answers 400 for an unknown condition type or attribute', async () => {

@@ -28,6 +28,14 @@ describe('wishlist', () => {
       ],
     );
     assert.equal(records[0].product_info['small_image'], 'catalog/product/l/b/lb-1001-pink-1.jpg');
+    // An offer carries its price to pay and the discount; a full-price product no final price.
+    assert.deepEqual(
+      records.map((r) => [r.product_info['final_price'], r.product_info['discount']]),
+      [
+        [99000, '23%'],
+        [null, ''],
+      ],
+    );
 
     const other = await store.signIn('other');
     assert.equal(

@@ -83,6 +83,25 @@ describe('product detail', () => {
     assert.equal('sku' in res.json, false);
   });
 
+  it('keeps an unlabelled colour in the lists and prices a child apart from its parent', async () => {
+    const detail = await store.call(`${ENGLISH}/productDetail/LB-2301`);
+    const product = (detail.json['records'] as Row[])[0];
+    assert.deepEqual(product['color'], ['Red', '', 'Blue']);
+    assert.deepEqual(product['color_code'], ['5485', '5486', '5479']);
+    assert.equal((product['size'] as string[]).length, 5);
+    const variant = async (color: string, size: string) =>
+      (
+        await store.call(`${ENGLISH}/simpleProduct`, {
+          method: 'POST',
+          body: { sku: 'LB-2301', color, size },
+        })
+      ).json;
+    const priced = await variant('5479', '6205');
+    assert.deepEqual([priced['price'], priced['final_price'], priced['discount']], [199000, 159000, '20%']);
+    assert.equal((await variant('5485', '6203'))['is_in_stock'], false);
+    assert.equal((await variant('5485', '6201'))['final_price'], 179000);
+  });
+
   it('lists the shops that hold a variant, none for a variant nobody holds', async () => {
     const held = await store.call(`${BAHASA}/availableInStores`, {
       method: 'POST',

@@ -137,7 +137,7 @@ export class BagService {
   }
 
   /** The customer cart, created once when the store answers that he has none (404). */
-  private readCustomerCart(): Observable<CartRecord> {
+  readCustomerCart(): Observable<CartRecord> {
     return this.getMineCart().pipe(
       catchError((failure: unknown) =>
         isNotFound(failure)

@@ -1,6 +1,6 @@
-import { DatePipe } from '@angular/common';
-import { Injectable, LOCALE_ID, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { format, isValid, parseISO } from 'date-fns';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -38,7 +38,6 @@ import {
 export class GiftRegistryService {
   readonly http = inject(HttpService);
   readonly router = inject(Router);
-  readonly datePipe = inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID));
 
   /** Registry types for the form; kept until the next successful load. */
   giftRegistryTypes: GiftRegistryType[] = [];
@@ -186,12 +185,11 @@ export class GiftRegistryService {
 
   private formatEventDate(date: GiftRegistryFormValue['event_date']): string | null {
     if (!isFilled(date)) return null;
-    try {
-      return this.datePipe.transform(date, 'yyyy-MM-dd');
-    } catch {
-      // Not a date the formatter reads: send it as entered and let the store judge it.
-      return typeof date === 'string' ? date : null;
-    }
+    // A picker's "YYYY-MM-DD" reads as that local calendar day.
+    const day = typeof date === 'string' ? parseISO(date) : date;
+    if (isValid(day)) return format(day, 'yyyy-MM-dd');
+    // Not a date the formatter reads: send it as entered and let the store judge it.
+    return typeof date === 'string' ? date : null;
   }
 }
 

@@ -16,7 +16,8 @@ export interface WishlistProductInfo {
   /** Image path relative to the store's base URL. */
   small_image: string;
   price: number | string;
-  final_price: number | string;
+  /** Set only while the product is on offer. */
+  final_price?: number | string | null;
   discount?: string | number | null;
 }
 

@@ -28,14 +28,16 @@ describe('WishlistService', () => {
     expect(service.itemCount()).toBe(0);
   });
 
-  it('posts a signed-in add with empty options, counts it and clears the pending product', () => {
+  it('posts a signed-in add without the choices not made, counts it and clears the pending product', () => {
     bed.signIn();
     service.itemCount.set(2);
-    service.addItemToWishlist('LB-9');
-    expect(service.wishlistData).toEqual({ sku: 'LB-9', color: '', size: '' });
+    const added = vi.fn();
+    service.addItemToWishlist('LB-9', '5477', '', added);
+    expect(service.wishlistData).toEqual({ sku: 'LB-9', color: '5477' });
     const request = bed.expectStore('POST', '/wishlist/add');
-    expect(request.request.body).toEqual({ sku: 'LB-9', color: '', size: '' });
+    expect(request.request.body).toEqual({ sku: 'LB-9', color: '5477' });
     request.flush({ message: 'Added to your wishlist.' });
+    expect(added).toHaveBeenCalledTimes(1);
     expect(service.itemCount()).toBe(3);
     expect(bed.toasts.mock.calls).toEqual([['Added to your wishlist.', 'success']]);
     // Nothing is left for the next sign-in to post into someone's wishlist.

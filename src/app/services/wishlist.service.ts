@@ -52,9 +52,19 @@ export class WishlistService {
     return this.http.get<WishlistMessageResponse>(API_ENDPOINTS.CLEAR_WISHLIST, undefined, true);
   }
 
-  /** Adds for a signed-in customer; a guest is sent to sign in and the product is kept for afterwards. */
-  addItemToWishlist(sku: string, color = '', size = ''): void {
-    const item: ProductVariantRef = { sku, color, size };
+  /**
+   * Adds for a signed-in customer; a guest is sent to sign in and the product is kept for
+   * afterwards. A choice not made is left out of the body. `onAdded` runs once the store has it.
+   */
+  addItemToWishlist(
+    sku: string,
+    color = '',
+    size = '',
+    onAdded?: (answer: WishlistMessageResponse) => void,
+  ): void {
+    const item: ProductVariantRef = { sku };
+    if (color) item.color = color;
+    if (size) item.size = size;
     this.wishlistData = item;
     if (!this.utility.getToken()) {
       void this.utility.showToast(this.translate.instant('WISHLIST_LOGIN_MESSAGE'), 'error');
@@ -67,6 +77,7 @@ export class WishlistService {
         // Already in this customer's wishlist: nothing is left for a later sign-in to post.
         if (this.wishlistData === item) this.wishlistData = null;
         void this.utility.showToast(answer.message, 'success');
+        onAdded?.(answer);
       },
       error: () => undefined, // already reported by the failure handling
     });

@@ -25,6 +25,9 @@ export const COLORS = {
   navy: { id: '5482', label: { en: 'Navy', id: 'Biru Dongker' }, hex: '#1B2A49' },
   khaki: { id: '5483', label: { en: 'Khaki', id: 'Khaki' }, hex: '#C3B091' },
   black: { id: '5484', label: { en: 'Black', id: 'Hitam' }, hex: '#000000' },
+  red: { id: '5485', label: { en: 'Red', id: 'Merah' }, hex: '#C0392B' },
+  /** A colour option the store left without a label: no swatch. */
+  unnamed: { id: '5486', label: { en: '', id: '' }, hex: '#D5D8DC' },
 } satisfies Record<string, SeedColor>;
 
 export const SIZES = {
@@ -35,6 +38,7 @@ export const SIZES = {
   y3: { id: '6202', label: '3Y' },
   y4: { id: '6203', label: '4Y' },
   y5: { id: '6204', label: '5Y' },
+  y6: { id: '6205', label: '6Y' },
   s: { id: '6301', label: 'S' },
   m: { id: '6302', label: 'M' },
   l: { id: '6303', label: 'L' },
@@ -46,6 +50,9 @@ export interface SeedVariant {
   size: string;
   qty: number;
   barcode: string;
+  /** A child priced apart from its parent. */
+  price?: number;
+  finalPrice?: number;
 }
 
 /** A line of a grouped product: another product sold with it, and the quantity offered first. */
@@ -105,6 +112,8 @@ interface ConfigurableSpec {
   sizes: SeedSize[];
   /** Units per `${colorKey}:${sizeLabel}`; missing combinations default to 10, 0 means sold out. */
   stock?: Record<string, number>;
+  /** Children priced apart, per `${colorKey}:${sizeLabel}`. */
+  prices?: Record<string, { price: number; finalPrice: number }>;
   createdAt: string;
 }
 
@@ -116,13 +125,17 @@ function configurable(spec: ConfigurableSpec): SeedProduct {
     spec.colors.map((c) => [c.id, [img(spec.sku, c.label.en, 1), img(spec.sku, c.label.en, 2)]]),
   );
   const variants = spec.colors.flatMap((color) =>
-    spec.sizes.map((size) => ({
-      sku: `${spec.sku}-${color.label.en.toUpperCase()}-${size.label}`,
-      color: color.id,
-      size: size.id,
-      qty: spec.stock?.[`${color.label.en.toLowerCase()}:${size.label}`] ?? 10,
-      barcode: nextBarcode(),
-    })),
+    spec.sizes.map((size) => {
+      const key = `${color.label.en.toLowerCase()}:${size.label}`;
+      return {
+        sku: `${spec.sku}-${color.label.en.toUpperCase()}-${size.label}`,
+        color: color.id,
+        size: size.id,
+        qty: spec.stock?.[key] ?? 10,
+        barcode: nextBarcode(),
+        ...spec.prices?.[key],
+      };
+    }),
   );
   return {
     ...spec,
@@ -261,6 +274,30 @@ export const PRODUCTS: readonly SeedProduct[] = [
     colors: [COLORS.black, COLORS.grey],
     sizes: [SIZES.s, SIZES.m, SIZES.l],
     createdAt: '2025-08-05 08:00:00',
+  }),
+  configurable({
+    id: 2301,
+    sku: 'LB-2301',
+    name: { en: 'Rainbow Romper', id: 'Romper Pelangi' },
+    categoryIds: [20, 21, 22],
+    price: 179000,
+    shortDescription: {
+      en: 'A playful romper with snap legs.',
+      id: 'Romper ceria dengan kancing di kaki.',
+    },
+    // The store's editors paste HTML: the app must render it without running anything.
+    description: {
+      en: '<p>Soft jersey romper.</p><img src=x onerror="window.__storeHtmlRan=true">',
+      id: '<p>Romper jersey yang lembut.</p><img src=x onerror="window.__storeHtmlRan=true">',
+    },
+    fabric: 'Cotton jersey',
+    gender: 'Girls',
+    style: 'Romper',
+    colors: [COLORS.red, COLORS.unnamed, COLORS.blue],
+    sizes: [SIZES.y2, SIZES.y3, SIZES.y4, SIZES.y5, SIZES.y6],
+    stock: { 'red:4Y': 0, 'red:3Y': 2 },
+    prices: { 'blue:6Y': { price: 199000, finalPrice: 159000 } },
+    createdAt: '2026-02-01 08:00:00',
   }),
   {
     id: 1501,

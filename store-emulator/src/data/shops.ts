@@ -25,7 +25,12 @@ export const SHOPS: readonly SeedShop[] = [
     phone: '021-23580001',
     latitude: -6.195,
     longitude: 106.8205,
-    holds: ['LB-1001-PINK-0-3M', 'LB-1001-WHITE-3-6M', 'LB-2001-YELLOW-2Y'],
+    holds: [
+      'LB-1001-PINK-0-3M',
+      'LB-1001-WHITE-3-6M',
+      'LB-2001-YELLOW-2Y',
+      'LB-2301-RED-2Y',
+    ],
   },
   {
     storeCode: 'LB-SBY-01',
@@ -40,6 +45,6 @@ export const SHOPS: readonly SeedShop[] = [
     phone: '031-53110002',
     latitude: -7.2625,
     longitude: 112.7389,
-    holds: ['LB-1001-PINK-0-3M'],
+    holds: ['LB-1001-PINK-0-3M', 'LB-2301-RED-2Y'],
   },
 ];

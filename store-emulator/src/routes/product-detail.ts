@@ -80,11 +80,15 @@ export default function register(api: StoreApi): void {
     const { product, variant, color } = variantOf(ctx);
     const images = (color && product.imagesByColor[color]) || product.images;
     const qty = product.type === 'configurable' ? (variant?.qty ?? 0) : product.qty;
+    const prices = {
+      price: variant?.price ?? product.price,
+      finalPrice: variant?.finalPrice ?? product.finalPrice,
+    };
     return {
       media_url: images.map(baseRelativeImage),
-      price: product.price,
-      final_price: product.finalPrice,
-      discount: discountText(product),
+      price: prices.price,
+      final_price: prices.finalPrice,
+      discount: discountText(prices),
       is_in_stock: qty > 0,
     };
   });

@@ -87,7 +87,8 @@ export default function register(api: StoreApi): void {
             name: localize(product.name, ctx.storeView),
             small_image: baseRelativeImage(product.images[0]),
             price: product.price,
-            final_price: product.finalPrice,
+            // Set only while the product is on offer.
+            final_price: product.finalPrice < product.price ? product.finalPrice : null,
             discount: discountText(product),
           },
           is_in_stock: isInStock(product),

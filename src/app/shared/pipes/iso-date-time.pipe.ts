@@ -4,6 +4,10 @@ import { Pipe, PipeTransform } from '@angular/core';
 @Pipe({ name: 'isoDateTime' })
 export class IsoDateTimePipe implements PipeTransform {
   transform(text: string | null | undefined): string {
-    return (text ?? '').replace(/\s/g, 'T');
+    return isoDateTime(text);
   }
+}
+
+export function isoDateTime(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s/g, 'T');
 }

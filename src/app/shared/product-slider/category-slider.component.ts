@@ -27,17 +27,21 @@ const BEST_SELLER = 'best seller';
 type SizeLists = Pick<ProductDetailRecord, 'size' | 'size_code'>;
 type ColorLists = Pick<ProductDetailRecord, 'color' | 'color_code' | 'color_hexcode'>;
 
+/** A grouped line's quantity is valid when it reads as a number of 0 or more (fractions too). */
+export function isValidLineQuantity(raw: LinkedProduct['linked_product_quantity']): boolean {
+  const quantity =
+    raw === null || raw === undefined || String(raw).trim() === '' ? NaN : Number(raw);
+  return Number.isFinite(quantity) && quantity >= 0;
+}
+
 /** A grouped product can go to the bag only when every line has a quantity of 0 or more and one is above 0. */
 export function groupedQuantityCheck(
   links: readonly LinkedProduct[] | undefined,
 ): 'ok' | 'zero' | 'invalid' {
   let sum = 0;
   for (const link of links ?? []) {
-    const raw = link.linked_product_quantity;
-    const quantity =
-      raw === null || raw === undefined || String(raw).trim() === '' ? NaN : Number(raw);
-    if (!Number.isFinite(quantity) || quantity <= -1) return 'invalid';
-    sum += quantity;
+    if (!isValidLineQuantity(link.linked_product_quantity)) return 'invalid';
+    sum += Number(link.linked_product_quantity);
   }
   return sum > 0 ? 'ok' : 'zero';
 }

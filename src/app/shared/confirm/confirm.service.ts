@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AlertController } from '../ionic/alert-controller';
+
+/**
+ * The app's confirmation: a translated question with a confirming and a cancelling button, in that
+ * order. Only the buttons close it, so a stray tap beside it never decides for the shopper.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfirmService {
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** Resolves true when the shopper taps the confirming button. */
+  async ask(messageKey: string, confirmKey = 'YES', cancelKey = 'NO'): Promise<boolean> {
+    const alert = await this.alertController.create({
+      message: this.translate.instant(messageKey),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.translate.instant(confirmKey), role: 'confirm' },
+        { text: this.translate.instant(cancelKey), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
