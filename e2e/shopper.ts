@@ -26,7 +26,7 @@ export async function holdAnswers(page: Page, pattern: RegExp): Promise<{ releas
 
 /**
  * Whether a console message says the router had no screen for `path`: the router's own refusal,
- * or the note of the unknown-path fallback, which then opens the first screen.
+ * or the note of the unknown-path fallback (which leaves a tap on such a path where it was).
  */
 export function unroutedNote(type: string, text: string, path: string): boolean {
   return (

@@ -131,7 +131,7 @@ export const routes: Routes = [
         (m) => m.ShareGiftRegistryPage,
       ),
   },
-  // Keep last: an unknown deep link opens the first screen (the home tab for a returning shopper)
-  // instead of a blank page.
+  // Keep last: an unknown path opened from outside opens the first screen (the home tab for a
+  // returning shopper) instead of a blank page.
   { path: '**', canActivate: [UnknownPathGuard], children: [] },
 ];

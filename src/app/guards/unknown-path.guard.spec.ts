@@ -9,7 +9,7 @@ class FirstScreenComponent {}
 
 describe('UnknownPathGuard', () => {
   it.each(['no/such/screen', 'tabs/nowhere', 'product-detail'])(
-    'opens the first screen for the unknown path %s and says so in the console',
+    'opens the first screen for the unknown path %s opened from outside, says so in the console',
     async (path) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       TestBed.configureTestingModule({
@@ -25,6 +25,11 @@ describe('UnknownPathGuard', () => {
       await router.navigateByUrl(`/${path}`);
       expect(router.url).toBe('/');
       expect(warn).toHaveBeenCalledWith(unknownPathNote(path));
+
+      // Inside the running app, a tap on a path without a screen stays where it is.
+      await router.navigateByUrl('/tabs/home');
+      expect(await router.navigateByUrl(`/${path}`)).toBe(false);
+      expect(router.url).toBe('/tabs/home');
     },
   );
 });

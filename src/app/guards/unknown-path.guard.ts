@@ -1,16 +1,18 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-/** The note an unknown path leaves in the console before the first screen opens in its place. */
+/** The note an unknown path leaves in the console. */
 export function unknownPathNote(path: string): string {
-  return `No screen for '${path}': opening the first screen`;
+  return `No screen for '${path}'`;
 }
 
 /**
- * An unknown deep link (an old link, a mistyped address, a screen of a newer version) opens the
- * first screen, which the root's guard chooses, instead of a blank page.
+ * An unknown path opened from outside (an old link, a mistyped address, a screen of a newer
+ * version) opens the first screen, which the root's guard chooses, instead of a blank page. A tap
+ * inside the app on a path without a screen leaves the shopper where he is.
  */
 export const UnknownPathGuard: CanActivateFn = (_route, state) => {
+  const router = inject(Router);
   console.warn(unknownPathNote(state.url.replace(/^\//, '')));
-  return inject(Router).parseUrl('/');
+  return router.navigated ? false : router.parseUrl('/');
 };
