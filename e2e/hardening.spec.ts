@@ -97,3 +97,45 @@ test.describe('slow and stalled store calls', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 });
+
+test.describe('store HTML in a category', () => {
+  test('a full-screen link stays inside its box, its id shadows no global and outside pixels do not load', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(GUEST);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'tracker.example') outside.push(request.url());
+    });
+    await page.goto('/product-listing/Bodysuits/12');
+    const content = page.locator('app-product-listing .category-content').first();
+    const link = content.getByRole('link', { name: 'Win a prize' });
+    await expect(link).toBeVisible();
+
+    // The link is drawn inside the category text, not over the header or the products.
+    const [box, linkBox] = await Promise.all([content.boundingBox(), link.boundingBox()]);
+    expect(linkBox!.y).toBeGreaterThanOrEqual(box!.y);
+    expect(linkBox!.y + linkBox!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+    const header = page.locator('app-product-listing app-header').first();
+    const headerBox = (await header.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.textContent ?? null,
+      [headerBox.x + headerBox.width / 2, headerBox.y + headerBox.height / 2],
+    );
+    expect(onTop).not.toBe('Win a prize');
+
+    // <a id="androidBridge"> would make the platform check report Android in a browser.
+    expect(await link.getAttribute('id')).toBe('store-androidBridge');
+    const platform = await page.evaluate(() => ({
+      bridge: 'androidBridge' in window,
+      capacitor: (
+        window as unknown as { Capacitor?: { getPlatform(): string } }
+      ).Capacitor?.getPlatform(),
+    }));
+    expect(platform).toEqual({ bridge: false, capacitor: 'web' });
+
+    expect(await content.locator('img:not([src])').count()).toBe(1);
+    expect(outside).toEqual([]);
+  });
+});
