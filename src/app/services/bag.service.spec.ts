@@ -269,6 +269,27 @@ describe('BagService', () => {
     });
   });
 
+  it('a double tap on one variant adds one unit; another variant meanwhile, and the next tap after, add their own', () => {
+    localStorage.setItem('bag-id', 'g');
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    bag.addToBag(configurable(), '5479', '6101', '1');
+    const reads = bed.http.match((r) => r.url.endsWith('/guest-carts/g'));
+    expect(reads).toHaveLength(2);
+    reads.forEach((read) => read.flush({ id: 5001 }));
+    bed.http
+      .match((r) => r.url.endsWith('/guest-carts/g/items'))
+      .forEach((post) => post.flush(null));
+    expect(checkout.itemCount()).toBe(2);
+
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    play([
+      { method: 'GET', path: '/guest-carts/g', answer: { id: 5001 } },
+      { method: 'POST', path: '/guest-carts/g/items' },
+    ]);
+    expect(checkout.itemCount()).toBe(3);
+  });
+
   it('two quick adds by a guest without a cart share one cart creation and both units arrive', () => {
     bag.addToBag(simple(), '', '', '1');
     bag.addToBag(configurable(), '5477', '6101', '1');

@@ -53,13 +53,22 @@ export class BagService {
   /** The guest-cart creation under way; adds that start meanwhile wait for it instead of creating another. */
   private pendingGuestCart: Observable<string> | null = null;
 
+  /** Variants whose add is under way: a second tap meanwhile (a double tap) adds nothing. */
+  private readonly addsUnderWay = new Set<string>();
+
   // ---- Adding one unit ----
 
   /** Adds one unit to the shopper's cart; mode "1" confirms with a toast, any other opens the bag. */
   addToBag(product: BagProduct, color = '', size = '', mode: AddToBagMode = '1'): void {
+    const variant = JSON.stringify([product.sku, color, size]);
+    if (this.addsUnderWay.has(variant)) return;
+    this.addsUnderWay.add(variant);
     product.selected_color = color;
     product.selected_size = size;
-    this.report(this.addUnit(product), mode);
+    this.report(
+      this.addUnit(product).pipe(finalize(() => this.addsUnderWay.delete(variant))),
+      mode,
+    );
   }
 
   /** The guest half of `addToBag`: reads the guest cart and posts the unit to it. */
