@@ -4,10 +4,16 @@ import { expect } from './fixtures';
 
 export const ENGLISH = 'lumbrook_website_english';
 
-/** Signs the demo customer in at the emulator, as an earlier session of the app would have. */
-export async function demoToken(request: APIRequestContext): Promise<string> {
+/**
+ * Signs the demo customer (or another seeded customer, by e-mail) in at the emulator, as an
+ * earlier session of the app would have.
+ */
+export async function demoToken(
+  request: APIRequestContext,
+  email = 'demo@lumbrook.test',
+): Promise<string> {
   const answer = await request.post(`/rest/${ENGLISH}/V1/login`, {
-    data: { username: 'demo@lumbrook.test', password: 'Lumbrook#2026', type: 'email' },
+    data: { username: email, password: 'Lumbrook#2026', type: 'email' },
   });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { token: string }).token;
@@ -52,4 +58,42 @@ export async function expectNavigation(
   const escaped = path.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
   await tap();
   await Promise.race([page.waitForURL(new RegExp(`/${escaped}(\\?|$)`)), unrouted]);
+}
+
+export const DEMO_CUSTOMER = {
+  email: 'demo@lumbrook.test',
+  phone: '0812-3456-7890',
+  password: 'Lumbrook#2026',
+} as const;
+
+/**
+ * Signs in as a shopper would: opens the sign-in page for `type`, types the username and the
+ * password, taps "Sign in" (either language) and waits for the home tab. Local storage must
+ * already hold a language (seed it, e.g. `{ preferred_language: ENGLISH }`).
+ */
+export async function signInThroughLoginPage(
+  page: Page,
+  {
+    type = 'email',
+    username = type === 'email' ? DEMO_CUSTOMER.email : DEMO_CUSTOMER.phone,
+    password = DEMO_CUSTOMER.password,
+  }: { type?: 'email' | 'phone'; username?: string; password?: string } = {},
+): Promise<void> {
+  await page.goto(`/login?type=${type}`);
+  const form = page.locator('app-login form');
+  await form.locator('input[name="username"]').fill(username);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: /^(Sign in|Masuk)$/ }).click();
+  await page.waitForURL(/\/tabs\/home$/);
+}
+
+/** A guest cart holding `qty` units of a simple product, as an earlier guest visit left it. */
+export async function seedGuestCart(request: APIRequestContext, qty: number): Promise<string> {
+  const base = `/rest/${ENGLISH}/V1/guest-carts`;
+  const cartId = (await (await request.post(base)).json()) as string;
+  const added = await request.post(`${base}/${cartId}/items`, {
+    data: { cartItem: { sku: 'LB-1501', qty, quote_id: cartId } },
+  });
+  expect(added.ok()).toBe(true);
+  return cartId;
 }

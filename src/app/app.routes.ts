@@ -69,6 +69,16 @@ export const routes: Routes = [
       import('./pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
   },
   {
+    path: 'otp-verification',
+    loadComponent: () =>
+      import('./pages/otp-verification/otp-verification.page').then((m) => m.OtpVerificationPage),
+  },
+  {
+    path: 'sign-up-form',
+    loadComponent: () =>
+      import('./pages/sign-up-form/sign-up-form.page').then((m) => m.SignUpFormPage),
+  },
+  {
     path: 'search',
     loadComponent: () => import('./pages/search/search.page').then((m) => m.SearchPage),
   },
@@ -130,6 +140,52 @@ export const routes: Routes = [
       import('./pages/share-gift-registry/share-gift-registry.page').then(
         (m) => m.ShareGiftRegistryPage,
       ),
+  },
+  {
+    path: 'checkout-shipping-address',
+    loadComponent: () =>
+      import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
+        (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'address-book/:type',
+    loadComponent: () =>
+      import('./pages/address-book/address-book.page').then((m) => m.AddressBookPage),
+  },
+  {
+    path: 'add-edit-address',
+    loadComponent: () =>
+      import('./pages/add-edit-address/add-edit-address.page').then((m) => m.AddEditAddressPage),
+  },
+  { path: 'more', loadComponent: () => import('./pages/more/more.page').then((m) => m.MorePage) },
+  {
+    path: 'my-account',
+    loadComponent: () => import('./pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  },
+  {
+    path: 'customer-service',
+    loadComponent: () =>
+      import('./pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
+  },
+  {
+    path: 'write-to-us',
+    loadComponent: () =>
+      import('./pages/write-to-us/write-to-us.page').then((m) => m.WriteToUsPage),
+  },
+  {
+    path: 'gift-card',
+    loadComponent: () => import('./pages/gift-card/gift-card.page').then((m) => m.GiftCardPage),
+  },
+  {
+    path: 'chat-with-us',
+    loadComponent: () =>
+      import('./pages/chat-with-us/chat-with-us.page').then((m) => m.ChatWithUsPage),
+  },
+  {
+    path: 'my-lumbrook',
+    loadComponent: () =>
+      import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
   },
   // Keep last: an unknown path opened from outside opens the first screen (the home tab for a
   // returning shopper) instead of a blank page.

@@ -85,6 +85,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   | 'dotdigitalAudience'
   | 'dotdigitalIdClaim'
   | 'dotdigitalAPISpaceID'
+  | 'dotdigitalSigningKey'
 > = {
   GoogleAnalyticsTrackId: 'GA-TRACK-ID-PLACEHOLDER',
   UXCamKey: 'UXCAM-KEY-PLACEHOLDER',
@@ -96,4 +97,5 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   dotdigitalAudience: 'https://dotdigital-chat-api.example',
   dotdigitalIdClaim: 'sub',
   dotdigitalAPISpaceID: 'DOTDIGITAL-API-SPACE-ID-PLACEHOLDER',
+  dotdigitalSigningKey: '0123456789abcdef0123456789abcdef',
 };

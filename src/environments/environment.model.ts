@@ -57,4 +57,9 @@ export interface Environment {
   dotdigitalAudience: string;
   dotdigitalIdClaim: string;
   dotdigitalAPISpaceID: string;
+  /**
+   * The secret the chat service checks challenge tokens with: 32 lowercase hexadecimal characters,
+   * used as the UTF-8 bytes of that text. Never logged.
+   */
+  dotdigitalSigningKey: string;
 }

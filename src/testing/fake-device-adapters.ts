@@ -5,6 +5,7 @@ import { AppBadgeAdapter } from '../app/services/device/app-badge';
 import { AttributionAdapter } from '../app/services/device/attribution';
 import { BarcodeScannerAdapter } from '../app/services/device/barcode-scanner';
 import { ClipboardAdapter } from '../app/services/device/clipboard';
+import { DotdigitalChatAdapter } from '../app/services/device/dotdigital-chat';
 import { FacebookEventsAdapter } from '../app/services/device/facebook-events';
 import { FirebaseAnalyticsAdapter } from '../app/services/device/firebase-analytics';
 import { GeolocationAdapter } from '../app/services/device/geolocation';
@@ -25,6 +26,7 @@ import { FakeAppBadgeAdapter } from './fake-app-badge';
 import { FakeAttributionAdapter } from './fake-attribution';
 import { FakeBarcodeScannerAdapter } from './fake-barcode-scanner';
 import { FakeClipboardAdapter } from './fake-clipboard';
+import { FakeDotdigitalChatAdapter } from './fake-dotdigital-chat';
 import { FakeFacebookEventsAdapter } from './fake-facebook-events';
 import { FakeFirebaseAnalyticsAdapter } from './fake-firebase-analytics';
 import { FakeGeolocationAdapter } from './fake-geolocation';
@@ -62,6 +64,7 @@ const FAKES: [token: abstract new () => unknown, fake: Type<unknown>][] = [
   [AppAvailabilityAdapter, FakeAppAvailabilityAdapter],
   [MapsAdapter, FakeMapsAdapter],
   [GeolocationAdapter, FakeGeolocationAdapter],
+  [DotdigitalChatAdapter, FakeDotdigitalChatAdapter],
 ];
 
 /**

@@ -10,6 +10,11 @@ import { CallLog } from './call-log';
 export class FakeFirebaseAnalyticsAdapter extends FirebaseAnalyticsAdapter {
   readonly calls = new CallLog();
 
+  /** The names of the logged events, in order. */
+  eventNames(): string[] {
+    return this.calls.of('logEvent').map(([name]) => name as string);
+  }
+
   async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     this.calls.record('logEvent', name, params);
   }

@@ -55,6 +55,29 @@ describe('registration', () => {
     assert.equal(me.json['prefix'], 'Ms');
   });
 
+  it('binds each code to the e-mail and phone it was sent for; a resend replaces it', async () => {
+    const post = (path: string, body: unknown) =>
+      store.call(`${ENGLISH}${path}`, { method: 'POST', body });
+    const OTHER = { email: 'rina@lumbrook.test', phone: '+6281399988877' };
+    const ask = (email: string, phone: string) =>
+      post('/registration/validatecustomer', { email, phone_number: phone, barcode: '' });
+    assert.equal((await ask(NEW.email, NEW.phone)).status, 200); // code 123456
+    assert.equal((await ask(OTHER.email, OTHER.phone)).status, 200); // code 123457
+
+    // The first code verifies the first registration, never the later one.
+    assert.equal((await post('/registration/validatecustomerotp', { otp: DEMO_OTP })).status, 200);
+    assert.equal((await post('/customers', signUpBody(OTHER.email, OTHER.phone))).status, 400);
+    assert.equal((await post('/customers', signUpBody(NEW.email, OTHER.phone))).status, 400);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: DEMO_OTP })).status, 400);
+
+    const resent = await post('/registration/resendotp', OTHER);
+    assert.equal(resent.status, 200);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: '123457' })).status, 400);
+    assert.equal((await post('/registration/validatecustomerotp', { otp: '123458' })).status, 200);
+    assert.equal((await post('/customers', signUpBody(OTHER.email, OTHER.phone))).status, 200);
+    assert.equal((await post('/customers', signUpBody())).status, 200);
+  });
+
   it('refuses an e-mail or a phone number that already has an account', async () => {
     const taken = [
       { email: DEMO_CUSTOMER.email.toUpperCase(), phone_number: NEW.phone, barcode: '' },
@@ -152,6 +175,25 @@ describe('the account', () => {
     );
     assert.equal((await store.call(`${BAHASA}/customer/logout`, { token })).status, 200);
     assert.equal((await store.call(`${BAHASA}/customers/me`, { token })).status, 401);
+  });
+
+  it('takes feedback without a phone number, and a letters-only gift card in any case', async () => {
+    const feedback = (phone_number: string | null, message = 'Hello') =>
+      store.call(`${ENGLISH}/sendFeedback`, {
+        method: 'POST',
+        body: { name: 'Ani', email: 'ani@example.com', phone_number, message },
+      });
+    assert.equal((await feedback('')).status, 200);
+    assert.equal((await feedback(null)).status, 200);
+    assert.equal((await feedback('', '')).status, 400);
+
+    const token = await store.signIn();
+    const redeem = (code: string) =>
+      store.call(`${ENGLISH}/giftcard`, { method: 'POST', token, body: { code } });
+    const first = await redeem('LumbrookGift');
+    assert.equal(first.status, 200);
+    assert.equal(first.json['message'], 'The gift card has been added to your store credit.');
+    assert.equal((await redeem('LUMBROOKGIFT')).status, 400);
   });
 
   it('lists bought products as pending reviews until the customer has reviewed them', async () => {

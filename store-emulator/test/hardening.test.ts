@@ -103,7 +103,9 @@ describe('the registration code', () => {
     assert.equal((await enter(DEMO_OTP)).status, 400, 'the right code no longer counts');
     const resent = await post('/registration/resendotp', { email: NEW.email, phone: NEW.phone });
     assert.equal(resent.status, 200);
-    assert.equal((await enter(DEMO_OTP)).status, 200);
+    // Every code sent is a new one: the seeded code, then the next number.
+    assert.equal((await enter(DEMO_OTP)).status, 400);
+    assert.equal((await enter(String(Number(DEMO_OTP) + 1))).status, 200);
   });
 
   it('confirms only the registration it was sent for, on the device that asked for it', async () => {

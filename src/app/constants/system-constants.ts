@@ -33,6 +33,14 @@ export const SYSTEM_CONSTANTS = {
   BLOG_URL_ENG: 'https://en.articles.example/tovira',
   BLOG_URL_BAH: 'https://id.articles.example/tovira',
 
+  // The brand's social accounts (placeholders: set the real ones for a release)
+  SOCIAL_ACCOUNTS: {
+    FACEBOOK_HANDLE: 'lumbrook.id',
+    FACEBOOK_PAGE_ID: '100000000000000',
+    INSTAGRAM_HANDLE: 'lumbrook.id',
+    YOUTUBE_CHANNEL: 'https://www.youtube.com/@lumbrook',
+  },
+
   // Addresses, money and phone numbers
   COUNTRY: { LABEL: 'Indonesia', VALUE: 'ID' },
   CURRENCY: 'Rp',
@@ -203,6 +211,11 @@ export const SYSTEM_CONSTANTS = {
 type ValueOf<T> = T[keyof T];
 
 export type StoreViewCode = typeof SYSTEM_CONSTANTS.ENGLISH | typeof SYSTEM_CONSTANTS.BAHASA;
+
+/** Whether a value is one of the two store-view codes. */
+export function isStoreViewCode(value: unknown): value is StoreViewCode {
+  return value === SYSTEM_CONSTANTS.ENGLISH || value === SYSTEM_CONSTANTS.BAHASA;
+}
 export type CmsPageIdentifier = ValueOf<typeof SYSTEM_CONSTANTS.CMS_PAGE_IDENTIFIER>;
 export type EntityTypeValue = ValueOf<typeof SYSTEM_CONSTANTS.ENTITY_TYPE>['VALUE'];
 export type XenditPaymentCode = (typeof SYSTEM_CONSTANTS.PAYMENTS.XENDIT)[number];

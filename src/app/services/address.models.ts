@@ -6,7 +6,8 @@ export interface CustomerAddress {
   id: number | string;
   firstname: string;
   lastname: string;
-  street: string[];
+  /** Lines as the store lists them; one text of the lines joined by ", " in the address book. */
+  street: string[] | string;
   city: string;
   district?: string;
   /** Province name and id. */

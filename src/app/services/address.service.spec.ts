@@ -52,10 +52,17 @@ describe('AddressService', () => {
     expect(isDefaultFlag(flag)).toBe(isDefault);
   });
 
-  it('the first home address at checkout is the default shipping one, or none', () => {
+  it('the first home address at checkout is the last one carrying default_shipping, or none', () => {
     expect(defaultShippingAddress([address(1), address(2, { default_shipping: true })])?.id).toBe(
       2,
     );
+    expect(
+      defaultShippingAddress([
+        address(1, { default_shipping: true }),
+        address(2, { default_shipping: '0' }),
+        address(3),
+      ])?.id,
+    ).toBe(2);
     expect(
       defaultShippingAddress([address(1, { default_billing: true }), address(2)]),
     ).toBeUndefined();

@@ -80,9 +80,12 @@ export function isDefaultFlag(flag: CustomerAddress['default_shipping']): boolea
   );
 }
 
-/** The checkout's first home address: the default shipping address, if the customer has one. */
+/**
+ * The checkout's first home address: the last address that carries `default_shipping` at all.
+ * The store sends the key only on its default; its value is not what marks it.
+ */
 export function defaultShippingAddress(
   addresses: readonly CustomerAddress[],
 ): CustomerAddress | undefined {
-  return addresses.find((address) => isDefaultFlag(address.default_shipping));
+  return [...addresses].reverse().find((address) => 'default_shipping' in address);
 }

@@ -10,6 +10,7 @@ import { AddressService } from './address.service';
 import { CartItem } from './bag.models';
 import { CheckoutLine } from './checkout.models';
 import { CheckoutService } from './checkout.service';
+import { ExceptionService } from './exception.service';
 import { StoreAvailabilityRecord } from './product-detail.models';
 
 const HOME: CustomerAddress = {
@@ -65,9 +66,11 @@ describe('CheckoutService', () => {
       [7, 1, 301, null, true],
       [8, 1, 301, null, true],
     ]);
-    // Each unit is its own copy: changing one line's choice leaves the others alone.
-    lines[0].extension_attributes = { color: 'Pink' };
-    expect(lines[1].extension_attributes).toBeUndefined();
+    // Each unit has its own choices, but the units of one cart line share its records.
+    lines[0].home_address = null;
+    expect(lines[1].home_address?.id).toBe(301);
+    lines[0].extension_attributes!.color = 'Pink';
+    expect(lines.map((l) => l.extension_attributes?.color)).toEqual(['Pink', 'Pink', 'Pink', undefined]);
   });
 
   it('a customer without a default shipping address leaves the lines without a home address', () => {
@@ -139,6 +142,17 @@ describe('CheckoutService', () => {
       });
       expect(checkout.shippingDateData).toEqual({ '9001': '', '9002': '2026-03-02', '9003': '' });
     });
+
+    it('an answer grouping a unit the checkout does not hold stops the methods from going out', () => {
+      const lines = checkout.setCheckoutLines([line(7, 1)], HOME);
+      lines[0].shipping_method = { code: 'jne_reg', title: 'JNE' };
+      expect(
+        checkout.applyShipmentAddresses([
+          { item_id: 7, address_id: 301, quote_address_id: 9001 },
+          { item_id: 7, address_id: 999, quote_address_id: 9002 },
+        ]),
+      ).toBe(false);
+    });
   });
 
   it('offers only active methods, never the "xendit" umbrella entry', () => {
@@ -187,13 +201,40 @@ describe('CheckoutService', () => {
     expect(checkout.itemCount()).toBe(count);
   });
 
-  it('a forced sign-out empties the bag count', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    bed.signIn();
-    checkout.itemCount.set(5);
-    checkout.getShowRating().subscribe({ error: () => undefined });
-    failWith(bed.expectStore('GET', '/getPreviousCount/'), 401);
-    expect(checkout.itemCount()).toBe(0);
+  describe('sign-out', () => {
+    function chooseEverything(): void {
+      const lines = checkout.setCheckoutLines([line(7, 1)], HOME);
+      Object.assign(lines[0], { store_address: SHOP, pickup_date: '2026-03-02', shipping_method: { code: 'x', title: 'X' } });
+      checkout.homeShippingMethods = [{ code: 'x', title: 'X' }];
+      checkout.createShipToInfoData();
+      TestBed.inject(AddressService).selectedAddress = OFFICE;
+    }
+
+    function expectNothingKept(): void {
+      expect([
+        checkout.checkoutItems,
+        checkout.homeShippingMethods,
+        checkout.shipToInfoData,
+        TestBed.inject(AddressService).selectedAddress,
+      ]).toEqual([[], [], undefined, undefined]);
+    }
+
+    it('a forced sign-out empties the bag count and forgets the checkout choices', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.signIn();
+      checkout.itemCount.set(5);
+      chooseEverything();
+      checkout.getShowRating().subscribe({ error: () => undefined });
+      failWith(bed.expectStore('GET', '/getPreviousCount/'), 401);
+      expect(checkout.itemCount()).toBe(0);
+      expectNothingKept();
+    });
+
+    it("the customer's own sign-out, once the store has ended the session, forgets the checkout choices", () => {
+      chooseEverything();
+      TestBed.inject(ExceptionService).endSession();
+      expectNothingKept();
+    });
   });
 
   it('appends ids directly to the paths that end in "/", encoded', () => {

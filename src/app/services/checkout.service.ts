@@ -58,7 +58,26 @@ export class CheckoutService {
   visibilityOrderId = '';
 
   constructor() {
-    inject(ExceptionService).forcedSignOut$.subscribe(() => this.itemCount.set(0));
+    const exceptionService = inject(ExceptionService);
+    // The next customer on this phone must never see the previous one's count, addresses and choices.
+    exceptionService.forcedSignOut$.subscribe(() => {
+      this.itemCount.set(0);
+      this.clearCheckoutState();
+    });
+  }
+
+  /** Forgets every per-customer choice of the checkout (lines, addresses, shops, methods, dates). */
+  clearCheckoutState(): void {
+    this.checkoutItems = [];
+    this.currentItemIndex = 0;
+    this.homeShippingMethods = [];
+    this.totals = undefined;
+    this.priceSummary = {};
+    this.billingAddress = undefined;
+    this.shipToInfoData = undefined;
+    this.shipMethodData = undefined;
+    this.shippingDateData = undefined;
+    this.addressService.selectedAddress = undefined;
   }
 
   /** Takes `items_qty` of a totals answer (number or numeric text) as the bag count. */
@@ -68,22 +87,27 @@ export class CheckoutService {
 
   // ---- Checkout state builders (the pages call these; nothing here talks to the store) ----
 
-  /** One checkout line per unit of every cart line, each delivered home to `homeAddress` by default. */
+  /**
+   * One checkout line per unit of every cart line, each delivered home to `homeAddress` by default.
+   * The copy is one level deep: the units of a cart line share its `product_option` and
+   * `extension_attributes`, so the colour and size filled in for one show on all of them.
+   */
   setCheckoutLines(
     items: readonly CartItem[],
-    homeAddress: CustomerAddress | null,
+    homeAddress: CustomerAddress | null = null,
   ): CheckoutLine[] {
-    this.checkoutItems = items.flatMap((item) =>
-      Array.from({ length: toWholeNumber(item.qty) }, (): CheckoutLine => ({
-        ...structuredClone(item),
+    this.checkoutItems = items.flatMap((cartItem) => {
+      const item = { ...cartItem, extension_attributes: cartItem.extension_attributes ?? {} };
+      return Array.from({ length: toWholeNumber(item.qty) }, (): CheckoutLine => ({
+        ...item,
         qty: 1,
         home_address: homeAddress,
         store_address: null,
         shipping_method: null,
         pickup_date: null,
         available_in_store: true,
-      })),
-    );
+      }));
+    });
     return this.checkoutItems;
   }
 
@@ -136,8 +160,9 @@ export class CheckoutService {
   /**
    * Files each line's method and pick-up date under the quote address the store grouped it into:
    * the line with that `item_id` whose address id or shop code is the answer's `address_id`.
+   * False, with nothing filed, when an entry matches no line: the methods must not go out then.
    */
-  applyShipmentAddresses(answer: readonly ShipmentAddressResult[]): void {
+  applyShipmentAddresses(answer: readonly ShipmentAddressResult[]): boolean {
     const methods: Record<string, string> = {};
     const dates: ShippingDateMap = {};
     for (const entry of answer) {
@@ -146,13 +171,14 @@ export class CheckoutService {
           String(l.item_id) === String(entry.item_id) &&
           destinationOf(l) === String(entry.address_id),
       );
-      if (!line) continue;
+      if (!line) return false;
       const key = String(entry.quote_address_id);
       if (line.shipping_method) methods[key] = line.shipping_method.code;
       dates[key] = line.store_address ? (line.pickup_date ?? '') : '';
     }
     this.shipMethodData = { methods };
     this.shippingDateData = dates;
+    return true;
   }
 
   /** The methods the review page offers: active ones, without the Xendit umbrella entry. */

@@ -90,7 +90,10 @@ export class ExceptionService {
   private sessionCount = 0;
   private maintenanceShown = false;
 
-  /** Emits once per forced sign-out; services holding per-customer memory reset it here. */
+  /**
+   * Emits once per ended session (forced or asked for); services holding per-customer memory
+   * reset it here.
+   */
   readonly forcedSignOut$: Observable<void> = this.signedOut.asObservable();
 
   /**
@@ -181,7 +184,11 @@ export class ExceptionService {
       .subscribe((text: string) => this.toast(text));
   }
 
-  private endSession(): void {
+  /**
+   * Ends the customer's session on this phone: the sign-in keys go, every service forgets the
+   * customer, and the landing page opens. Also the end of a sign-out the customer asked for.
+   */
+  endSession(): void {
     this.sessionCount++;
     SIGN_OUT_REMOVED_KEYS.forEach((key) => localStorage.removeItem(key));
     this.signedOut.next();

@@ -10,6 +10,8 @@ export type { PushNotificationData } from './device/push';
 
 const PUSH_TOKEN_KEY = 'push-notification-token';
 const PUSH_TOAST_DURATION_MS = 2000;
+/** What a browser sends as its device id; the store expects some text there. */
+const BROWSER_DEVICE_ID = 'wuul';
 
 /** Push messages: the device token for sign-in, the foreground toast and the screen a tap opens. */
 @Injectable({ providedIn: 'root' })
@@ -49,6 +51,25 @@ export class PushService {
     );
     this.push.tokenRefresh$.subscribe((token) => storeToken(token));
     this.push.message$.subscribe((message) => this.redirectToPage(message));
+  }
+
+  /**
+   * The device id that sign-in and registration send: the stored push token, else the plugin's
+   * current one (stored when `keep`); "wuul" in a browser. A phone that gets no token (push
+   * refused, plugin failure) answers "": a missing token never blocks signing in.
+   */
+  async deviceIdForSignIn(keep: boolean): Promise<string> {
+    if (!this.platform.isNativePhone()) return BROWSER_DEVICE_ID;
+    const stored = localStorage.getItem(PUSH_TOKEN_KEY);
+    if (stored) return stored;
+    try {
+      const token = await this.push.getToken();
+      if (keep) storeToken(token);
+      return token || '';
+    } catch {
+      console.error('Push token not received');
+      return '';
+    }
   }
 
   /** Every message clears the icon badge; a tapped one opens its target, another shows its title. */

@@ -73,8 +73,11 @@ export interface SignUpRequest {
     email: string;
     firstname: string;
     lastname: string;
-    /** mobile_phone, preferred_language, app_device_type, app_device_id, in this order. */
-    custom_attributes: CustomAttribute[];
+    /**
+     * mobile_phone, preferred_language, app_device_type, app_device_id, in this order; a phone
+     * that got no push token sends app_device_id without a value.
+     */
+    custom_attributes: (Omit<CustomAttribute, 'value'> & { value?: string })[];
   };
   password: string;
 }

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SourceLogCode } from '../constants/system-constants';
 import { PlatformAdapter } from './device/platform';
-import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
 import {
   CustomerRecord,
@@ -46,10 +45,25 @@ export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
 
-  /** The signed-in customer as its only element; empty while nobody is signed in. */
-  userData: SignedInCustomer[] = [];
+  // Signals behind plain properties: screens that read them redraw when another screen replaces them.
+  private readonly signedInCustomers = signal<SignedInCustomer[]>([]);
+  private readonly title = signal<string | undefined>(undefined);
+
+  /** The signed-in customer as its only element; empty while nobody is signed in. Replace, never mutate. */
+  get userData(): SignedInCustomer[] {
+    return this.signedInCustomers();
+  }
+  set userData(customers: SignedInCustomer[]) {
+    this.signedInCustomers.set(customers);
+  }
+
   /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender`. */
-  gender: string | undefined;
+  get gender(): string | undefined {
+    return this.title();
+  }
+  set gender(title: string | undefined) {
+    this.title.set(title);
+  }
   /** While true, the tab page and the app root show the app-switcher overlay. */
   switchTab = false;
 
@@ -78,6 +92,11 @@ export class UserService {
       }
     }
     return customer;
+  }
+
+  /** Takes the title stored under `gender`, or none when the key is missing. */
+  restoreGender(): void {
+    this.gender = localStorage.getItem(GENDER_KEY) ?? undefined;
   }
 
   /** Takes the customer's title; only a non-empty one replaces the stored `gender`. */
@@ -142,8 +161,10 @@ export class UserService {
     return this.http.get<PostedReviewsResponse>(API_ENDPOINTS.POSTED_REVIEWS);
   }
 
+  /** However the call ends, the per-customer memory of other services is cleared with it. */
   logoutUser(): Observable<StoreMessage> {
-    return this.http.get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
+    return this.http
+      .get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
   }
 
   submitReviews(body: ReviewSubmitRequest): Observable<StoreMessage> {

@@ -34,6 +34,9 @@ export const STORE_CREDIT_TEXTS: { concept: Localized; points: Localized } = {
 export const GIFT_CARDS: readonly { code: string; amount: number }[] = [
   { code: 'LBGC-2026-0001', amount: 100000 },
   { code: 'LBGC-2026-0002', amount: 250000 },
+  // Letters only: the codes the app's form accepts (the store compares them in any case).
+  { code: 'LUMBROOKGIFT', amount: 50000 },
+  { code: 'ORVANEGIFT', amount: 75000 },
 ];
 
 /** Products a customer bought before (orders placed here add to them); the reviewed ones are not pending. */

@@ -84,6 +84,19 @@ function ownRegistration(
     ? pending
     : undefined;
 }
+
+/**
+ * Every code the store sends is its own: the first after a reset is the seeded one, each later
+ * code (another registration, a resend) the next number. A code thus names one registration.
+ */
+const otpCodes = defineSlice('otp-codes', () => ({ next: Number(DEMO_OTP) }));
+
+function issueOtp(state: EmulatorState): string {
+  const codes = otpCodes(state);
+  const code = String(codes.next % 1_000_000).padStart(6, '0');
+  codes.next += 1;
+  return code;
+}
 const feedback = defineSlice('feedback', () => [] as Record<string, string>[]);
 const account = defineSlice('account', () => ({
   storeCredit: new Map(Object.entries(STORE_CREDIT).map(([id, amount]) => [Number(id), amount])),
@@ -185,7 +198,7 @@ export default function register(api: StoreApi): void {
     registrations(ctx.state).set(email.toLowerCase(), {
       email,
       phone,
-      otp: DEMO_OTP,
+      otp: issueOtp(ctx.state),
       verified: false,
       requestedAt: Date.now(),
       session,
@@ -202,17 +215,18 @@ export default function register(api: StoreApi): void {
     );
   });
 
-  // The OTP alone comes back: it confirms the caller's own latest registration, and no other.
+  // The OTP alone comes back. Each code was sent for one e-mail and phone, and to one session:
+  // it verifies that registration only, entered in that session; wrong codes count against the
+  // session's latest registration, whose code is void at the limit.
   api.post('/registration/validatecustomerotp', (ctx) => {
     const otp = requireText(ctx.body, 'otp');
     const session = sessionOf(ctx);
-    const waiting = [...registrations(ctx.state).values()]
+    const own = [...registrations(ctx.state).values()]
       .filter((r) => session !== null && r.session === session && !r.verified)
-      .sort((a, b) => b.requestedAt - a.requestedAt)[0];
-    if (!waiting || waiting.failedAttempts >= MAX_OTP_FAILURES)
-      throw new StoreError(400, OTP_REFUSED);
-    if (waiting.otp !== otp) {
-      waiting.failedAttempts++;
+      .sort((a, b) => b.requestedAt - a.requestedAt);
+    const waiting = own.find((r) => r.otp === otp);
+    if (!waiting || waiting.failedAttempts >= MAX_OTP_FAILURES) {
+      if (!waiting && own[0]) own[0].failedAttempts++;
       throw new StoreError(400, OTP_REFUSED);
     }
     waiting.verified = true;
@@ -228,8 +242,9 @@ export default function register(api: StoreApi): void {
     const phone = requirePhone(requireText(ctx.body, 'phone'));
     const pending = ownRegistration(ctx, email, phone);
     if (!pending) throw new StoreError(400, 'Please request an OTP first.');
+    // A new code replaces the old one, which verifies nothing from now on.
     Object.assign(pending, {
-      otp: DEMO_OTP,
+      otp: issueOtp(ctx.state),
       verified: false,
       requestedAt: Date.now(),
       failedAttempts: 0,
@@ -346,7 +361,8 @@ export default function register(api: StoreApi): void {
     const entry = {
       name: requireText(ctx.body, 'name'),
       email: requireEmail(requireText(ctx.body, 'email')),
-      phone_number: requireText(ctx.body, 'phone_number'),
+      // Optional in the form: an empty text, or null from a form cleared after an earlier send.
+      phone_number: field(ctx.body, 'phone_number'),
       message: requireText(ctx.body, 'message'),
     };
     feedback(ctx.state).push(entry);

@@ -1,11 +1,77 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { SignInPlaceholderComponent } from '../login/sign-in-placeholder.component';
+import { UserService } from '../../services/user.service';
+import { UtilityService } from '../../services/utility.service';
+import { FormValidators } from '../../shared/validators/form-validators';
+import { FormErrors } from '../login/form-errors';
+import { SignInFieldComponent } from '../login/sign-in-field.component';
+import { SignInFrameComponent } from '../login/sign-in-frame.component';
 
-/** Password-reset request (the form follows with the sign-in work). */
+/** Asks the store to e-mail a password-reset link. */
 @Component({
   selector: 'app-reset-password',
-  imports: [SignInPlaceholderComponent],
-  template: `<app-sign-in-placeholder heading="RESET_PASSWORD" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, TranslatePipe, SignInFrameComponent, SignInFieldComponent],
+  template: `
+    <app-sign-in-frame>
+      <div class="screen">
+        <h1>{{ 'RESET_PASSWORD' | translate }}</h1>
+        <p class="sub-title">{{ 'RESET_PASSWORD_DESC' | translate }}</p>
+        <form [formGroup]="resetPasswordForm" (ngSubmit)="submit()" novalidate>
+          <app-sign-in-field
+            name="email"
+            type="email"
+            autocomplete="email"
+            placeholder="EMAIL_PLACEHOLDER_REQUIRED"
+            [control]="resetPasswordForm.controls.email"
+            [shown]="isSubmitted()"
+            [errors]="errors.of()['email']"
+            [texts]="{ required: 'EMAIL_REQUIRED', invalidEmailAddress: 'INVALID_EMAIL' }"
+          />
+          <button type="submit" class="primary">{{ 'SUBMIT' | translate }}</button>
+        </form>
+      </div>
+    </app-sign-in-frame>
+  `,
+  styleUrl: '../login/login.page.scss',
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage {
+  private readonly userService = inject(UserService);
+  private readonly utilityService = inject(UtilityService);
+  private readonly router = inject(Router);
+
+  readonly resetPasswordForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, FormValidators.emailValidator],
+    }),
+  });
+  readonly isSubmitted = signal(false);
+  readonly errors = new FormErrors();
+
+  constructor() {
+    this.errors.watch(this.resetPasswordForm);
+    inject(DestroyRef).onDestroy(() => this.isSubmitted.set(false));
+  }
+
+  ionViewDidEnter(): void {
+    this.utilityService.setFirebaseScreenName('reset password page');
+  }
+
+  submit(): void {
+    this.isSubmitted.set(true);
+    if (this.resetPasswordForm.invalid) return;
+    const { email } = this.resetPasswordForm.getRawValue();
+    this.userService.forgotPassword({ email, template: 'email_reset' }).subscribe({
+      next: (reply) => {
+        void this.utilityService.showToast(reply.message, 'success');
+        // The reset asks for an e-mail address, so the way back is the e-mail sign-in.
+        void this.router.navigate(['/login'], { queryParams: { type: 'email' } });
+      },
+      error: () => undefined, // reported by the failure handling; the address stays for a retry
+    });
+  }
+}

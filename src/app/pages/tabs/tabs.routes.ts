@@ -17,6 +17,7 @@ export const TABS_ROUTES: Routes = [
         loadComponent: () => import('../category/category.page').then((m) => m.CategoryPage),
       },
       { path: 'blog', loadComponent: () => import('../blog/blog.page').then((m) => m.BlogPage) },
+      { path: 'signin', loadComponent: () => import('../more/more.page').then((m) => m.MorePage) },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward, createOutline } from 'ionicons/icons';
+
+import { IonBackButton } from '../../shared/ionic/ion-back-button';
+import { IonButtons } from '../../shared/ionic/ion-buttons';
+import { IonContent } from '../../shared/ionic/ion-content';
+import { IonHeader } from '../../shared/ionic/ion-header';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonTitle } from '../../shared/ionic/ion-title';
+import { IonToolbar } from '../../shared/ionic/ion-toolbar';
+import { UserService } from '../../services/user.service';
+import { UtilityService } from '../../services/utility.service';
+import { CustomerAvatarComponent } from '../../shared/customer-avatar/customer-avatar.component';
+
+interface AccountRow {
+  text: string;
+  route: string;
+}
+
+const ROWS: readonly AccountRow[] = [
+  { text: 'ADDRESS_BOOK', route: '/address-book/default' },
+  { text: 'MY_ORDERS_OMNICHANNEL', route: '/my-orders' },
+  { text: 'MY_PRODUCT_REVIEWS', route: '/my-reviews' },
+  { text: 'MY_ORVANE_CIRCLE', route: '/loyalty-program' },
+  { text: 'MY_STORE_CREDIT', route: '/store-credit' },
+];
+
+/** The signed-in customer's menu of account screens. */
+@Component({
+  selector: 'app-my-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    CustomerAvatarComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/" icon="arrow-back" text="" />
+        </ion-buttons>
+        <ion-title>{{ 'MY_ACCOUNT' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="my-account">
+      <section class="head">
+        <app-customer-avatar [gender]="userService.gender" />
+        <div class="greeting-line">
+          <p class="greeting">{{ 'HELLO' | translate }} {{ firstname() }}</p>
+          <button
+            type="button"
+            class="edit"
+            [attr.aria-label]="'MY_PROFILE' | translate"
+            (click)="open('/my-profile')"
+          >
+            <ion-icon name="create-outline" aria-hidden="true" />
+          </button>
+        </div>
+      </section>
+      <ul class="rows">
+        @for (row of rows; track row.route) {
+          <li>
+            <button type="button" class="row" (click)="open(row.route)">
+              {{ row.text | translate }}
+              <ion-icon name="chevron-forward" aria-hidden="true" />
+            </button>
+          </li>
+        }
+      </ul>
+    </ion-content>
+  `,
+  styleUrl: './my-account.page.scss',
+})
+export class MyAccountPage implements ViewDidEnter {
+  readonly userService = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly router = inject(Router);
+
+  readonly rows = ROWS;
+  readonly firstname = computed(() => this.userService.userData[0]?.firstname ?? '');
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward, createOutline });
+    // The stored title wins over whatever the service held.
+    this.userService.restoreGender();
+  }
+
+  ionViewDidEnter(): void {
+    this.utility.setFirebaseScreenName('my account page');
+  }
+
+  open(route: string): void {
+    void this.router.navigate([route]);
+  }
+}
