@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SourceLogCode } from '../constants/system-constants';
 import { PlatformAdapter } from './device/platform';
+import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
 import {
   CustomerRecord,
