@@ -98,6 +98,8 @@ test.describe('account tab', () => {
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
     await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
+    // The registry list is routed now: back to the account tab for the next row.
+    if (!page.url().endsWith('/tabs/signin')) await page.goBack();
     await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
   });
 
