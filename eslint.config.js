@@ -12,11 +12,19 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package is one module: importing from it puts every Ionic element the app uses in the
-      // first load. Each element has its own wrapper file instead.
-      'no-restricted-imports': [
+      // '@ionic/angular' is one module that imports every element: a value imported from it puts
+      // every element in the first load. Each element, controller and provider has its own entry
+      // point ('@ionic/angular/ion-button', '@ionic/angular/toast-controller').
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular/standalone', message: 'Import the element from src/app/shared/ionic/<element> (node scripts/use-local-ionic.mjs).' }] },
+        {
+          paths: [
+            { name: '@ionic/angular', allowTypeImports: true, message: 'Import the element from its own entry point, e.g. @ionic/angular/ion-button.' },
+            { name: '@ionic/angular/standalone', message: 'Import the element from its own entry point, e.g. @ionic/angular/ion-button.' },
+            { name: '@ionic/angular/lazy', message: 'Import the element from its own entry point, e.g. @ionic/angular/ion-button.' },
+          ],
+        },
       ],
     },
   },

@@ -195,12 +195,16 @@ test.describe('product listing', () => {
     const bar = listing(page).locator('.compare-bar');
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+    // The page's clock also runs on its own: 9 s after the tap is counted from the tap itself, so a
+    // busy machine's slow steps in between do not add up to the bar's 10 s.
+    const pageNow = () => page.evaluate(() => Date.now());
+    const tappedAt = await pageNow();
     await cards(page, 0).first().locator('.compare').click();
     await expect(page.locator('ion-toast')).toContainText('added to your compare list');
     await expect(bar).toHaveText('Go To Compare Products');
     expect(await stored('compare-category-id')).toBe('26');
     expect(JSON.parse((await stored('compare-products')) ?? '[]')).toHaveLength(1);
-    await page.clock.fastForward(9_000);
+    await page.clock.fastForward(Math.max(0, tappedAt + 9_000 - (await pageNow())));
     await expect(bar).toBeVisible();
     await page.clock.fastForward(1_500);
     await expect(bar).toHaveCount(0);

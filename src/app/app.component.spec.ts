@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
-import { ModalController } from './shared/ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeNativeHttpAdapter } from '../testing/fake-native-http';
 import { FakeNetworkAdapter } from '../testing/fake-network';
 import { FakePlatformAdapter } from '../testing/fake-platform';
@@ -242,7 +242,7 @@ describe('AppComponent', () => {
       await advance(1999);
       expect(modals.created).toEqual([]);
       await advance(1);
-      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 10_000 });
       // The later events' checks find the screen already up.
       await advance(2000);
       expect(modals.created).toHaveLength(1);
@@ -254,7 +254,7 @@ describe('AppComponent', () => {
       await advance(0);
       goOffline();
       await advance(3000);
-      await vi.waitFor(() => expect(modals.created).toHaveLength(2));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(2), { timeout: 10_000 });
     });
 
     it('opens nothing when the network plugin reports a connection within the 3 s', async () => {

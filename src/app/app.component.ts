@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
-import { IonApp } from './shared/ionic/ion-app';
-import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
-import { ModalController } from './shared/ionic/modal-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
 import { START_KEYS, hasStoredValue } from './guards/stored-keys';
 import { BagService } from './services/bag.service';
@@ -43,9 +43,12 @@ const logFailure =
 // Store failures have already been reported to the shopper by the failure handling.
 const ignoreStoreFailure = (): void => undefined;
 
+const loadNoInternetPage = () => import('./pages/no-internet/no-internet.page');
+
 /** The root: starts the app, restores the shopper's session and watches the connection. */
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet, SwitchAppComponent],
   template: `
     <ion-app>
@@ -89,8 +92,14 @@ export class AppComponent {
   /** The no-connection screen last opened. */
   modalInternet: HTMLIonModalElement | undefined;
   private connectionScreenOpen = false;
+  /**
+   * The no-connection screen's code, fetched at start-up beside the first screen (not in its bundle):
+   * once the connection is gone it could no longer be fetched. A failed fetch is tried again on need.
+   */
+  private noInternetChunk = loadNoInternetPage();
 
   constructor() {
+    this.noInternetChunk.catch(() => undefined); // fetched again when the screen is needed
     this.initializeApp();
     // Attached before the platform is ready; each `offline` event arms its own check.
     fromEvent(window, 'offline')
@@ -127,8 +136,7 @@ export class AppComponent {
     if (this.connectionScreenOpen) return;
     this.connectionScreenOpen = true;
     try {
-      // Loaded on first need, so the first screen's bundle stays light.
-      const { NoInternetPage } = await import('./pages/no-internet/no-internet.page');
+      const { NoInternetPage } = await this.noInternetPage();
       const modal = await this.modalController.create({
         component: NoInternetPage,
         backdropDismiss: false,
@@ -140,6 +148,11 @@ export class AppComponent {
       this.connectionScreenOpen = false;
       console.error('The no-connection screen could not be shown', error);
     }
+  }
+
+  private noInternetPage(): ReturnType<typeof loadNoInternetPage> {
+    this.noInternetChunk = this.noInternetChunk.catch(() => loadNoInternetPage());
+    return this.noInternetChunk;
   }
 
   askTrackingPermission(): void {

@@ -121,6 +121,12 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/cms-page/cms-page.page').then((m) => m.CmsPage),
   },
   { path: 'blog', loadComponent: () => import('./pages/blog/blog.page').then((m) => m.BlogPage) },
+  { path: 'bag', loadComponent: () => import('./pages/bag/bag.page').then((m) => m.BagPage) },
+  { path: 'my-bag', loadComponent: () => import('./pages/my-bag/my-bag.page').then((m) => m.MyBagPage) },
+  {
+    path: 'gift-wrap',
+    loadComponent: () => import('./pages/gift-wrap/gift-wrap.page').then((m) => m.GiftWrapPage),
+  },
   {
     path: 'iframe',
     loadComponent: () => import('./pages/iframe/iframe.page').then((m) => m.IframePage),

@@ -4,8 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
-import { ModalController } from '../app/shared/ionic/modal-controller';
-import { ToastController } from '../app/shared/ionic/toast-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideFakeDeviceAdapters } from './fake-device-adapters';
 
 const quietOverlay = {

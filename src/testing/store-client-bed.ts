@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
-import { ModalController } from '../app/shared/ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingService } from '../app/services/loading.service';
 import { UtilityService } from '../app/services/utility.service';
 import { provideFakeDeviceAdapters } from './fake-device-adapters';
@@ -69,9 +69,11 @@ export function setUpStoreClientBed(): StoreClientBed {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { NOT_AUTHORIZED_MSG: SESSION_EXPIRED });
   translate.use('en');
-  const toasts = vi.spyOn(TestBed.inject(UtilityService), 'showToast').mockImplementation(async (message) => {
-    events.push(`toast:${message}`);
-  });
+  const toasts = vi
+    .spyOn(TestBed.inject(UtilityService), 'showToast')
+    .mockImplementation(async (message) => {
+      events.push(`toast:${message}`);
+    });
   return {
     http: TestBed.inject(HttpTestingController),
     nativeHttp: TestBed.inject(FakeNativeHttpAdapter),

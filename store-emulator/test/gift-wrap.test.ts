@@ -88,7 +88,7 @@ describe('gift wrap', () => {
     assert.equal(guest.status, 404);
   });
 
-  it('wraps a guest line by the guest cart id', async () => {
+  it('wraps a guest line by the quote id of the guest cart', async () => {
     const maskedId = (await store.call(`${ENGLISH}/guest-carts`, { method: 'POST', body: {} }))
       .json as unknown as string;
     await store.call(`${ENGLISH}/guest-carts/${maskedId}/items`, {
@@ -97,9 +97,14 @@ describe('gift wrap', () => {
     });
     const [line] = (await store.call(`${ENGLISH}/guest-carts/${maskedId}/items`))
       .json as unknown as Row[];
+    // The app names the cart by the quote id that reading the guest cart answers.
+    const { id: quoteId } = (await store.call(`${ENGLISH}/guest-carts/${maskedId}`)).json;
     const saved = await store.call(`${ENGLISH}/addGiftWrap`, {
       method: 'POST',
-      body: wrap(maskedId, line['item_id'], { giftbox_giftcard: '1', others: 'Two boxes please' }),
+      body: wrap(quoteId as number, line['item_id'], {
+        giftbox_giftcard: '1',
+        others: 'Two boxes please',
+      }),
     });
     assert.equal(saved.status, 200);
     const totals = await store.call(`${ENGLISH}/guest-carts/${maskedId}/totals`);

@@ -243,7 +243,7 @@ export class CheckoutService {
   }
 }
 
-function priceSummaryOf(totals: CartTotals): PriceSummary {
+export function priceSummaryOf(totals: CartTotals): PriceSummary {
   return Object.fromEntries(
     (totals.total_segments ?? []).map((segment) => [segment.code, segment.value]),
   );

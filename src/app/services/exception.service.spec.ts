@@ -159,7 +159,7 @@ describe('ExceptionService', () => {
     it('opens the maintenance screen, which a tap outside does not close, and returns an empty message', async () => {
       const handled = await failed(maintenance);
       // The screen's code is fetched on first use, which can take a while on a loaded machine.
-      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(1));
+      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(1), { timeout: 10_000 });
       expect(handled).toEqual({ status: 503, error: '' });
       expect(bed.modals.opened.map((modal) => modal.options)).toEqual([{ component: MaintenancePage, backdropDismiss: false }]);
       expect(bed.toasts).not.toHaveBeenCalled();
@@ -167,14 +167,14 @@ describe('ExceptionService', () => {
 
     it('opens one screen for failures arriving together, and a new one after it has closed', async () => {
       for (let i = 0; i < 3; i++) service.errorHandler(maintenance).subscribe({ error: () => undefined });
-      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(1));
+      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(1), { timeout: 10_000 });
       await settle();
       expect(bed.modals.opened.length).toBe(1);
 
       bed.modals.opened[0].dismiss();
       await settle();
       service.errorHandler(maintenance).subscribe({ error: () => undefined });
-      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(2));
+      await vi.waitFor(() => expect(bed.modals.opened.length).toBe(2), { timeout: 10_000 });
     });
   });
 

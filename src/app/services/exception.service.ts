@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, throwError } from 'rxjs';
 
-import { ModalController } from '../shared/ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformAdapter } from './device/platform';
 import type { ArrivingFailure, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';
@@ -105,13 +105,21 @@ export class ExceptionService {
   }
 
   /** Handles the failure now; the stream fails at once with the caller's `StoreFailure`. */
-  errorHandler(failure: ArrivingFailure, loader = false, context: FailureContext = {}): Observable<never> {
+  errorHandler(
+    failure: ArrivingFailure,
+    loader = false,
+    context: FailureContext = {},
+  ): Observable<never> {
     const handled = this.handleFailure(failure, loader, context);
     return throwError(() => handled);
   }
 
   /** The effects of `errorHandler`, returning the failure as the caller receives it. */
-  handleFailure(failure: ArrivingFailure, loader = false, context: FailureContext = {}): StoreFailure {
+  handleFailure(
+    failure: ArrivingFailure,
+    loader = false,
+    context: FailureContext = {},
+  ): StoreFailure {
     if (loader) void this.loading.dismiss();
     const status = statusOf(failure.status);
     const body = failure.error;
@@ -165,7 +173,10 @@ export class ExceptionService {
     this.maintenanceShown = true;
     try {
       const { MaintenancePage } = await import('../pages/maintenance/maintenance.page');
-      const modal = await this.modalController.create({ component: MaintenancePage, backdropDismiss: false });
+      const modal = await this.modalController.create({
+        component: MaintenancePage,
+        backdropDismiss: false,
+      });
       await modal.present();
       await modal.onDidDismiss();
     } catch (cause) {

@@ -13,6 +13,7 @@ import {
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { CommonData, CommonDataRecord, CommonDataResponse } from './global-config.models';
 import { HttpService } from './http.service';
+import { defineSignalFields } from './signal-fields';
 
 /** Raised to `whenReady()` callers when every pending request has ended without common data. */
 export class CommonDataUnavailableError extends Error {
@@ -31,12 +32,14 @@ type Outcome = { data: CommonData } | { failure: unknown };
 export class GlobalConfigService {
   private readonly httpService = inject(HttpService);
 
-  configData: CommonDataRecord[] | undefined;
-  baseUrl: string | undefined;
-  mediaUrl: string | undefined;
-  productUrl: string | undefined;
-  storeId: string | undefined;
-  storeCode: string | undefined;
+  // Signal-backed (see the constructor), so a template or `computed` that reads a field redraws
+  // when an answer lands.
+  declare configData: CommonDataRecord[] | undefined;
+  declare baseUrl: string | undefined;
+  declare mediaUrl: string | undefined;
+  declare productUrl: string | undefined;
+  declare storeId: string | undefined;
+  declare storeCode: string | undefined;
 
   private readonly data$ = new ReplaySubject<CommonData>(1);
   private readonly outcome$ = new Subject<Outcome>();
@@ -45,6 +48,17 @@ export class GlobalConfigService {
 
   /** Emits the common data of every answer that carried records, starting with the latest one. */
   readonly ready$: Observable<CommonData> = this.data$.asObservable();
+
+  constructor() {
+    defineSignalFields<GlobalConfigService, keyof CommonData | 'configData'>(this, {
+      configData: undefined,
+      baseUrl: undefined,
+      mediaUrl: undefined,
+      productUrl: undefined,
+      storeId: undefined,
+      storeCode: undefined,
+    });
+  }
 
   /** Fetches the common data; completes without a value once the answer has been stored. */
   getConfigData(): Observable<never> {

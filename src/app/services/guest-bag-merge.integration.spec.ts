@@ -9,9 +9,9 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { LoadingController } from '../shared/ionic/loading-controller';
-import { ModalController } from '../shared/ionic/modal-controller';
-import { ToastController } from '../shared/ionic/toast-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { emulatorUrl } from '../../testing/emulator-url';
 import { provideFakeDeviceAdapters } from '../../testing/fake-device-adapters';
 import { BagService } from './bag.service';

@@ -17,6 +17,7 @@ import {
   StaticBlock,
 } from './home-page.models';
 import { HttpService, encodePathValue } from './http.service';
+import { defineSignalFields } from './signal-fields';
 import { UtilityService } from './utility.service';
 
 const JUST_FOR_YOU_COUNT = 4;
@@ -29,10 +30,14 @@ export class HomePageService {
 
   /** The sliders the store offers; reordered in place by every pick. */
   productSliderDefault: ProductSliderRef[] = [];
-  /** Unset until the first refresh. */
-  justForYouData: SliderProduct[] | undefined;
+  /** Unset until the first refresh; signal-backed, so the home redraws when it changes. */
+  declare justForYouData: SliderProduct[] | undefined;
   /** The last banner list a home page showed, for the next instance to start with. */
   bannerData: BannerSlide[] | undefined;
+
+  constructor() {
+    defineSignalFields<HomePageService, 'justForYouData'>(this, { justForYouData: undefined });
+  }
 
   // Home content loads section by section with skeletons: no call shows the loading overlay.
   getBannerData(): Observable<RecordsResponse<BannerSlide>> {

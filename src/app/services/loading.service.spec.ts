@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoadingController } from '../shared/ionic/loading-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingService } from './loading.service';
 
 /** Overlays whose creation waits until the test releases it, as a slow first render would. */
@@ -43,7 +43,9 @@ describe('LoadingService', () => {
 
   beforeEach(() => {
     controller = new SlowLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
     service = TestBed.inject(LoadingService);
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoadingController } from '../shared/ionic/loading-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * The app-wide loading overlay. Calls overlap, so it counts them: the overlay stays until the last
@@ -27,9 +27,11 @@ export class LoadingService {
   }
 
   private settle(): Promise<void> {
-    this.settling = this.settling.then(() => this.reconcile()).catch((cause: unknown) => {
-      console.error('The loading overlay failed', cause);
-    });
+    this.settling = this.settling
+      .then(() => this.reconcile())
+      .catch((cause: unknown) => {
+        console.error('The loading overlay failed', cause);
+      });
     return this.settling;
   }
 

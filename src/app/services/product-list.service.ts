@@ -13,6 +13,7 @@ import {
   SkuInfo,
   SortOption,
 } from './product-list.models';
+import { defineSignalFields } from './signal-fields';
 import { FilterConditionMap, SortOrder } from './utility.models';
 import { UtilityService } from './utility.service';
 
@@ -33,6 +34,15 @@ export function pageCountOf(total: unknown): number | undefined {
   return count === undefined ? undefined : Math.ceil(count / SYSTEM_CONSTANTS.PAGE_LIMIT);
 }
 
+type SignalField =
+  | 'dataFilter'
+  | 'sortOptions'
+  | 'productData'
+  | 'currentPage'
+  | 'maxPage'
+  | 'categoryContentHTML'
+  | 'isFilterCleared';
+
 /**
  * The product listing's shared state (category, filters, sort, the products loaded so far and the
  * paging counters) and the store calls behind the listing, filter and scanner screens.
@@ -42,28 +52,43 @@ export class ProductListService {
   readonly http = inject(HttpService);
   readonly utility = inject(UtilityService);
 
-  dataFilter: FilterGroup[] = [];
   appliedFilter: FilterConditionMap = {};
   currentFilter: FilterConditionMap | null = null;
   filterUrl: string | null = null;
   sortData: SortOrder = {};
-  sortOptions: SortOption[] | null = null;
-  /** Products loaded so far; null while a fresh list loads. */
-  productData: ListingProduct[] | null = null;
-  /** Number of the next page to request. */
-  currentPage = 1;
-  /** Unset until the first reply: no next page is offered before it. */
-  maxPage: number | undefined;
   isFilterApplied = false;
-  isFilterCleared = true;
   categoryId: string | null = null;
   categoryName: string | null = null;
-  categoryContentHTML: string | null = null;
+
+  // What the listing screens draw is signal-backed (see the constructor).
+  declare dataFilter: FilterGroup[];
+  declare sortOptions: SortOption[] | null;
+  /** Products loaded so far; null while a fresh list loads. */
+  declare productData: ListingProduct[] | null;
+  /** Number of the next page to request. */
+  declare currentPage: number;
+  /** Unset until the first reply: no next page is offered before it. */
+  declare maxPage: number | undefined;
+  declare categoryContentHTML: string | null;
+  /** Whether no option of any group is chosen (the header's "Clear All" is then disabled). */
+  declare isFilterCleared: boolean;
 
   // Replies are applied only to the request that started last; older ones are on their way from a
   // list that a reset or a later page has replaced.
   private listRequest = 0;
   private contentRequest = 0;
+
+  constructor() {
+    defineSignalFields<ProductListService, SignalField>(this, {
+      dataFilter: [],
+      sortOptions: null,
+      productData: null,
+      currentPage: 1,
+      maxPage: undefined,
+      categoryContentHTML: null,
+      isFilterCleared: true,
+    });
+  }
 
   /** Whether the listing may ask for another page of the current query. */
   hasNextPage(): boolean {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ToastController } from '../shared/ionic/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeAppBadgeAdapter } from '../../testing/fake-app-badge';
 import { FakePlatformAdapter } from '../../testing/fake-platform';
 import { FakePushAdapter } from '../../testing/fake-push';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ToastController } from '../shared/ionic/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppBadgeAdapter } from './device/app-badge';
 import { PlatformAdapter } from './device/platform';
 import { PushAdapter, PushNotificationData } from './device/push';

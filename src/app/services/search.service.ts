@@ -6,6 +6,7 @@ import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { HttpService } from './http.service';
 import { pageCountOf } from './product-list.service';
+import { defineSignalFields } from './signal-fields';
 import {
   KlevuProduct,
   KlevuRecordQuery,
@@ -74,22 +75,38 @@ function recentRecords(value: unknown): RecentSearchRecord[] {
 export class SearchService {
   readonly http = inject(HttpService);
 
-  /** The as-you-type reply the suggestion page shows; null for none. */
-  items: KlevuSearchResponse | null = null;
-  /** The last term the header sent. */
-  searchedKey: string | undefined;
-  loadingSearchResults = false;
   /** As-you-type replies are to be ignored: the suggestion page is gone, or the term is too short. */
   searchPageDestroyed = false;
   readonly searchResultRecieved = new Subject<KlevuSearchResponse>();
+
+  // What the search screens draw is signal-backed (see the constructor).
+  /** The as-you-type reply the suggestion page shows; null for none. */
+  declare items: KlevuSearchResponse | null;
+  /** The last term the header sent. */
+  declare searchedKey: string | undefined;
+  declare loadingSearchResults: boolean;
   /** Result records gathered so far; null while a new search loads. */
-  productData: KlevuProduct[] | null = null;
+  declare productData: KlevuProduct[] | null;
   /** The result page last requested, from 1. */
-  currentPage = 1;
-  maxPage: number | undefined;
+  declare currentPage: number;
+  declare maxPage: number | undefined;
 
   private suggestionRequest = 0;
   private resultRequest = 0;
+
+  constructor() {
+    defineSignalFields<
+      SearchService,
+      'items' | 'searchedKey' | 'loadingSearchResults' | 'productData' | 'currentPage' | 'maxPage'
+    >(this, {
+      items: null,
+      searchedKey: undefined,
+      loadingSearchResults: false,
+      productData: null,
+      currentPage: 1,
+      maxPage: undefined,
+    });
+  }
 
   getKlevuSearchResult(term: string): Observable<KlevuSearchResponse> {
     const body: KlevuSearchRequest = {

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
@@ -6,6 +6,7 @@ import { SourceLogCode } from '../constants/system-constants';
 import { PlatformAdapter } from './device/platform';
 import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
+import { defineSignalFields } from './signal-fields';
 import {
   CustomerRecord,
   DeviceType,
@@ -46,29 +47,19 @@ export class UserService {
   readonly http = inject(HttpService);
   readonly platform = inject(PlatformAdapter);
 
-  // Signals behind plain properties: screens that read them redraw when another screen replaces them.
-  private readonly signedInCustomers = signal<SignedInCustomer[]>([]);
-  private readonly title = signal<string | undefined>(undefined);
-
-  /** The signed-in customer as its only element; empty while nobody is signed in. Replace, never mutate. */
-  get userData(): SignedInCustomer[] {
-    return this.signedInCustomers();
-  }
-  set userData(customers: SignedInCustomer[]) {
-    this.signedInCustomers.set(customers);
-  }
-
-  /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender`. */
-  get gender(): string | undefined {
-    return this.title();
-  }
-  set gender(title: string | undefined) {
-    this.title.set(title);
-  }
-  /** While true, the tab page and the app root show the app-switcher overlay. */
-  switchTab = false;
+  /** The signed-in customer as its only element; empty while nobody is signed in (signal-backed). */
+  declare userData: SignedInCustomer[];
+  /** The customer's title ("Mr", "Mrs", "Ms" or empty); mirrors the stored `gender` (signal-backed). */
+  declare gender: string | undefined;
+  /** While true, the tab page and the app root show the app-switcher overlay (signal-backed). */
+  declare switchTab: boolean;
 
   constructor() {
+    defineSignalFields<UserService, 'userData' | 'gender' | 'switchTab'>(this, {
+      userData: [],
+      gender: undefined,
+      switchTab: false,
+    });
     // After a forced sign-out nobody is signed in; the stored title stays, as the store keys do.
     inject(ExceptionService).forcedSignOut$.subscribe(() => (this.userData = []));
   }

@@ -87,10 +87,11 @@ export type AnalyticsParams = Readonly<Record<string, AnalyticsValue>>;
 export interface AppsFlyerEventParams {
   af_price?: string | number;
   af_content?: string;
-  af_content_id?: string | number;
-  af_content_type?: string;
+  /** One id, or the SKUs of every bag line (initiate checkout). */
+  af_content_id?: string | number | readonly string[];
+  af_content_type?: string | readonly string[];
   af_currency?: 'IDR';
-  af_quantity?: number;
+  af_quantity?: number | readonly number[];
   af_receipt_id?: string;
   af_content_list?: readonly (string | number)[];
 }

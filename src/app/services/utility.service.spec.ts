@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { ModalController } from '../shared/ionic/modal-controller';
-import { ToastController } from '../shared/ionic/toast-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { FakeFacebookEventsAdapter } from '../../testing/fake-facebook-events';
 import { FakeFirebaseAnalyticsAdapter } from '../../testing/fake-firebase-analytics';

@@ -3,8 +3,8 @@ import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { compareVersions, validate } from 'compare-versions';
 
-import { ModalController } from '../shared/ionic/modal-controller';
-import { ToastController } from '../shared/ionic/toast-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { AttributionAdapter } from './device/attribution';

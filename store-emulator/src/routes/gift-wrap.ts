@@ -10,8 +10,9 @@ import { carts, cartLine, customerCart, guestCart, type Cart, type CartLine } fr
 const INSTRUCTIONS = ['all', '999999998', '1'];
 
 /**
- * The cart a wrap names: a signed-in customer's own cart by its quote id; without a token, the
- * guest cart whose id the shopper holds. A customer cannot reach another cart by its number.
+ * The cart a wrap names: a signed-in customer's own cart by its quote id; without a token, a guest
+ * cart by the quote id its lookup answers (as the app sends it) or by its masked id. A customer
+ * cannot reach another cart by its number, nor a guest a customer's cart.
  */
 function wrapCart(ctx: StoreContext, quoteId: string): Cart {
   if (ctx.customer) {
@@ -21,7 +22,8 @@ function wrapCart(ctx: StoreContext, quoteId: string): Cart {
     }
     return cart;
   }
-  return guestCart(ctx.state, quoteId);
+  const byQuoteId = [...carts(ctx.state).guest.values()].find((c) => String(c.id) === quoteId);
+  return byQuoteId ?? guestCart(ctx.state, quoteId);
 }
 
 function wrappedLine(ctx: StoreContext, recordId: string): CartLine {

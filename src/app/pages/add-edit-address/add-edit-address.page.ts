@@ -10,7 +10,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, merge, switchMap, timer } from 'rxjs';
 
@@ -20,12 +26,6 @@ import { AddressService } from '../../services/address.service';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonCheckbox } from '../../shared/ionic/ion-checkbox';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonInput } from '../../shared/ionic/ion-input';
-import { IonSelect } from '../../shared/ionic/ion-select';
-import { IonSelectOption } from '../../shared/ionic/ion-select-option';
-import { IonTextarea } from '../../shared/ionic/ion-textarea';
 import { FormValidators } from '../../shared/validators/form-validators';
 import {
   AddressFormValue,

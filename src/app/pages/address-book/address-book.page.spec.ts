@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
 import { CustomerAddress } from '../../services/address.models';

@@ -8,7 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, carOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
@@ -22,13 +30,6 @@ import { UtilityService } from '../../services/utility.service';
 import { presentChoiceSheet } from '../../shared/choice-sheet/choice-sheet';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
-import { AlertController } from '../../shared/ionic/alert-controller';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { AddressBookEntry, toAddressBookEntry, uniqueMethods } from './address-entry';
 

@@ -1,11 +1,18 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { environment } from '../../../environments/environment';
 import { LoadingService } from '../../services/loading.service';
@@ -28,6 +35,7 @@ export function blogUrlFor(language: string | null): string {
 /** The brand's parenting articles, in a frame under the app's header (the articles tab). */
 @Component({
   selector: 'app-blog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, HeaderComponent, SiteFrameComponent],
   templateUrl: './blog.page.html',
 })
@@ -42,8 +50,8 @@ export class BlogPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly overlay = new FrameOverlay(this.loadingService);
 
   /** Back target; set once the More page has opened the page, and kept from then on. */
-  redirectUrl = '';
-  blogUrl: SafeResourceUrl | null = null;
+  readonly redirectUrl = signal('');
+  readonly blogUrl = signal<SafeResourceUrl | null>(null);
 
   constructor() {
     this.destroyRef.onDestroy(() => this.overlay.hide());
@@ -51,14 +59,15 @@ export class BlogPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      if (params.get('type')) this.redirectUrl = MORE_PAGE;
+      if (params.get('type')) this.redirectUrl.set(MORE_PAGE);
     });
   }
 
   ionViewWillEnter(): void {
     // A fresh value on every entry, so the frame loads the site again.
-    this.blogUrl = trustFrameUrl(this.sanitizer, blogUrlFor(this.utility.getPreferredLanguage()));
-    if (this.blogUrl) this.overlay.show();
+    const url = trustFrameUrl(this.sanitizer, blogUrlFor(this.utility.getPreferredLanguage()));
+    this.blogUrl.set(url);
+    if (url) this.overlay.show();
   }
 
   ionViewWillLeave(): void {

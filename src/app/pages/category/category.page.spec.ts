@@ -1,6 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../../testing/store-service-test-bed';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { CategoryNode } from './category.models';
 import { CategoryPage } from './category.page';
@@ -41,7 +45,7 @@ describe('CategoryPage', () => {
   }
   const open = (nodes: CategoryNode[] | undefined) =>
     (nodes ?? []).filter((n) => n.isShow).map((n) => n.id);
-  const rows = (top: number) => page.categoryData?.[top]?.children_data;
+  const rows = (top: number) => page.categoryData()?.[top]?.children_data;
   const navigatedTo = () => bed.navigate.mock.calls.map(([commands]) => commands);
 
   beforeEach(() => {
@@ -49,7 +53,9 @@ describe('CategoryPage', () => {
     bed = setUpStoreServiceBed();
     const config = TestBed.inject(GlobalConfigService);
     config.storeCode = 'lumbrook_website_english';
-    vi.spyOn(config, 'whenReady').mockResolvedValue({} as Awaited<ReturnType<GlobalConfigService['whenReady']>>);
+    vi.spyOn(config, 'whenReady').mockResolvedValue(
+      {} as Awaited<ReturnType<GlobalConfigService['whenReady']>>,
+    );
   });
 
   afterEach(() => {
@@ -59,12 +65,12 @@ describe('CategoryPage', () => {
 
   it('waits for the common data, then asks once for the tree of that store code', async () => {
     await load();
-    expect(page.categoryData?.map((c) => c.id)).toEqual([1, 2, 4]);
+    expect(page.categoryData()?.map((c) => c.id)).toEqual([1, 2, 4]);
   });
 
   it('keeps only active branches, three levels, and opens the first top category', async () => {
     await load();
-    expect(open(page.categoryData)).toEqual([1]);
+    expect(open(page.categoryData())).toEqual([1]);
     expect(rows(0)?.map((r) => r.id)).toEqual([11, 12, 13]);
     expect(rows(0)?.[2]?.children_data).toEqual([]);
   });
@@ -76,7 +82,7 @@ describe('CategoryPage', () => {
     await Promise.resolve();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failWith(bed.expectStore('GET', '/categoryTreeData?storecode=lumbrook_website_english'), 500);
-    expect(page.categoryData).toBeUndefined();
+    expect(page.categoryData()).toBeUndefined();
   });
 
   it.each([
@@ -88,7 +94,7 @@ describe('CategoryPage', () => {
     page.ngOnInit();
     await Promise.resolve();
     bed.expectStore('GET', '/categoryTreeData?storecode=lumbrook_website_english').flush(reply);
-    expect(page.categoryData).toEqual([]);
+    expect(page.categoryData()).toEqual([]);
   });
 
   describe('second-level rows', () => {
@@ -133,7 +139,7 @@ describe('CategoryPage', () => {
     await load();
     page.showSubcategory(2);
     expect(navigatedTo()).toEqual([['/product-listing', 'c4', '4']]);
-    expect(open(page.categoryData)).toEqual([]);
+    expect(open(page.categoryData())).toEqual([]);
   });
 
   it('a third-level cell opens its listing, with a "/" kept inside its one segment', async () => {

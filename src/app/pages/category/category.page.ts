@@ -1,10 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewDidEnter } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { UtilityService } from '../../services/utility.service';
@@ -24,6 +24,7 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4, 5];
  */
 @Component({
   selector: 'app-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, TranslatePipe, HeaderComponent, ImageComponent],
   templateUrl: './category.page.html',
   styleUrl: './category.page.scss',
@@ -40,7 +41,7 @@ export class CategoryPage implements OnInit, ViewDidEnter {
   readonly hasChildren = hasChildren;
 
   /** Absent until the tree has arrived: the skeleton shows. */
-  categoryData: CategoryNode[] | undefined;
+  readonly categoryData = signal<CategoryNode[] | undefined>(undefined);
   catIndex: number | undefined;
   subCatIndex: number | undefined;
 
@@ -57,13 +58,14 @@ export class CategoryPage implements OnInit, ViewDidEnter {
   }
 
   populateCategoryData(topCategories: CategoryNode[] | undefined): void {
-    this.categoryData = activeCategoryTree(topCategories);
-    const first = this.categoryData[0];
+    const tree = activeCategoryTree(topCategories);
+    const first = tree[0];
     if (first) first.isShow = true;
+    this.categoryData.set(tree);
   }
 
   showSubcategory(topIndex: number): void {
-    const categories = this.categoryData ?? [];
+    const categories = this.categoryData() ?? [];
     for (const top of categories) top.isShow = false;
     const tapped = categories[topIndex];
     if (!tapped) return;
@@ -72,7 +74,7 @@ export class CategoryPage implements OnInit, ViewDidEnter {
   }
 
   showChildCategory(topIndex: number, subIndex: number): void {
-    const siblings = this.categoryData?.[topIndex]?.children_data ?? [];
+    const siblings = this.categoryData()?.[topIndex]?.children_data ?? [];
     const row = siblings[subIndex];
     if (!row) return;
     if (!hasChildren(row)) {
@@ -88,7 +90,8 @@ export class CategoryPage implements OnInit, ViewDidEnter {
   }
 
   navigateToProductList(topIndex: number, subIndex: number, cellIndex: number): void {
-    const cell = this.categoryData?.[topIndex]?.children_data?.[subIndex]?.children_data?.[cellIndex];
+    const cell =
+      this.categoryData()?.[topIndex]?.children_data?.[subIndex]?.children_data?.[cellIndex];
     if (cell) this.navigateTo(cell);
   }
 

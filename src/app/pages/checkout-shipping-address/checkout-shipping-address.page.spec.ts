@@ -4,7 +4,7 @@ import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-se
 import { CustomerAddress } from '../../services/address.models';
 import { CartItem } from '../../services/bag.models';
 import { CheckoutService } from '../../services/checkout.service';
-import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CheckoutShippingAddressPage } from './checkout-shipping-address.page';
 
 const HOME: CustomerAddress = {

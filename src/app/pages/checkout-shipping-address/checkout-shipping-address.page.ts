@@ -34,12 +34,12 @@ import { Choice, presentChoiceSheet } from '../../shared/choice-sheet/choice-she
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { ImageComponent } from '../../shared/image/image.component';
-import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonDatetime } from '../../shared/ionic/ion-datetime';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonModal } from '../../shared/ionic/ion-modal';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import {

@@ -1,11 +1,19 @@
-import { Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ViewDidEnter } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { EMPTY, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -20,6 +28,7 @@ const SKELETON_LINES = [0, 1, 2, 3, 4, 5];
 /** One of the store's content pages (help, terms, offers, size chart …) by its identifier. */
 @Component({
   selector: 'app-cms-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonSkeletonText, HeaderComponent, SafeContentPipe],
   templateUrl: './cms-page.page.html',
   styleUrl: './cms-page.page.scss',
@@ -36,16 +45,16 @@ export class CmsPage implements OnInit, ViewDidEnter {
   readonly skeletonLines = SKELETON_LINES;
 
   type = '';
-  content = '';
-  contentHeading = '';
+  readonly content = signal('');
+  readonly contentHeading = signal('');
   /** The toggle pages' markup is inserted as the sanitizer leaves it, check boxes included. */
-  keepsToggles = false;
+  readonly keepsToggles = signal(false);
   /**
    * Every other page: the sanitizer's output handed to Angular as plain text, whose own pass then
    * also drops inline styles and form controls.
    */
-  plainContent = '';
-  loading = false;
+  readonly plainContent = signal('');
+  readonly loading = signal(false);
 
   ngOnInit(): void {
     this.route.paramMap
@@ -58,7 +67,7 @@ export class CmsPage implements OnInit, ViewDidEnter {
           this.cmsService.getCmsPageDataByType(type).pipe(
             // Already told to the shopper by the store failure handling: the page stays empty.
             catchError(() => {
-              this.loading = false;
+              this.loading.set(false);
               return EMPTY;
             }),
           ),
@@ -79,17 +88,18 @@ export class CmsPage implements OnInit, ViewDidEnter {
 
   private open(type: string): void {
     this.type = type;
-    this.keepsToggles = keepsToggles(type);
-    this.content = '';
-    this.plainContent = '';
-    this.contentHeading = '';
-    this.loading = true;
+    this.keepsToggles.set(keepsToggles(type));
+    this.content.set('');
+    this.plainContent.set('');
+    this.contentHeading.set('');
+    this.loading.set(true);
   }
 
   private show(record: CmsPageRecord): void {
-    this.loading = false;
-    this.content = record.content ?? '';
-    this.contentHeading = cmsHeading(record);
-    this.plainContent = this.keepsToggles ? '' : sanitizeStoreHtml(this.content);
+    const content = record.content ?? '';
+    this.loading.set(false);
+    this.content.set(content);
+    this.contentHeading.set(cmsHeading(record));
+    this.plainContent.set(this.keepsToggles() ? '' : sanitizeStoreHtml(content));
   }
 }

@@ -12,8 +12,8 @@ import {
   createOutline,
 } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CheckboxCustomEvent, RadioGroupCustomEvent } from '@ionic/core/components';
 
 import { setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
@@ -50,7 +50,11 @@ describe('FilterPage', () => {
   beforeEach(() => {
     back = vi.fn();
     TestBed.overrideComponent(FilterPage, {
-      set: { template: '', imports: [], providers: [{ provide: NavController, useValue: { back } }] },
+      set: {
+        template: '',
+        imports: [],
+        providers: [{ provide: NavController, useValue: { back } }],
+      },
     });
     setUpStoreServiceBed();
     list = TestBed.inject(ProductListService);

@@ -1,18 +1,24 @@
-import { Component, inject } from '@angular/core';
-import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CheckboxCustomEvent, RadioGroupCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonCheckbox } from '../../shared/ionic/ion-checkbox';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { FilterGroup, FilterOption } from '../../services/product-list.models';
 import { ProductListService } from '../../services/product-list.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { chosenIdsOf, noOptionChosen, requestFilterOf, withChosenOptions } from './filter-conditions';
+import {
+  chosenIdsOf,
+  noOptionChosen,
+  requestFilterOf,
+  withChosenOptions,
+} from './filter-conditions';
 import { HtmlDecodePipe } from './html-decode.pipe';
 
 /**
@@ -21,6 +27,7 @@ import { HtmlDecodePipe } from './html-decode.pipe';
  */
 @Component({
   selector: 'app-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     IonContent,
@@ -40,22 +47,26 @@ export class FilterPage implements ViewWillEnter {
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.filter;
 
+  /** The groups as the service holds them (a signal underneath): every change sets a new list. */
   get groups(): FilterGroup[] {
     return this.productListService.dataFilter;
   }
 
   /** Choices not applied on an earlier visit are dropped: every entry starts from the applied map. */
   ionViewWillEnter(): void {
-    for (const group of this.groups) {
-      group.inputValue = chosenIdsOf(group, this.productListService.appliedFilter);
-      group.isShow = false;
-    }
-    if (this.groups[0]) this.groups[0].isShow = true;
+    const applied = this.productListService.appliedFilter;
+    this.setGroups(
+      this.groups.map((group, index) => ({
+        ...group,
+        inputValue: chosenIdsOf(group, applied),
+        isShow: index === 0,
+      })),
+    );
     this.toggleIsFilterCleared();
   }
 
   showFilter(groupIndex: number): void {
-    this.groups.forEach((group, index) => (group.isShow = index === groupIndex));
+    this.setGroups(this.groups.map((group, index) => ({ ...group, isShow: index === groupIndex })));
   }
 
   isChosen(group: FilterGroup, option: FilterOption): boolean {
@@ -79,13 +90,13 @@ export class FilterPage implements ViewWillEnter {
     const group = this.groups[groupIndex];
     if (!group) return;
     const id = String(optionId);
+    let inputValue = [id];
     if (group.inputType === 'checkbox') {
-      group.inputValue = (event as CheckboxCustomEvent).detail.checked
+      inputValue = (event as CheckboxCustomEvent).detail.checked
         ? [...group.inputValue, id]
         : group.inputValue.filter((chosen) => chosen !== id);
-    } else {
-      group.inputValue = [id];
     }
+    this.setChoice(groupIndex, inputValue);
     this.toggleIsFilterCleared();
   }
 
@@ -95,7 +106,7 @@ export class FilterPage implements ViewWillEnter {
     if (!group) return;
     const value: unknown = event.detail.value;
     if (value === undefined || value === null || value === '') {
-      group.inputValue = [];
+      this.setChoice(groupIndex, []);
       this.toggleIsFilterCleared();
     } else {
       this.pushToAppliedFilter(event, groupIndex, String(value));
@@ -104,6 +115,16 @@ export class FilterPage implements ViewWillEnter {
 
   toggleIsFilterCleared(): void {
     this.productListService.isFilterCleared = noOptionChosen(this.groups);
+  }
+
+  private setChoice(groupIndex: number, inputValue: string[]): void {
+    this.setGroups(
+      this.groups.map((group, index) => (index === groupIndex ? { ...group, inputValue } : group)),
+    );
+  }
+
+  private setGroups(groups: FilterGroup[]): void {
+    this.productListService.dataFilter = groups;
   }
 
   applyFilter(): void {

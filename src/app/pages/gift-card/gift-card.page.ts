@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonCard } from '../../shared/ionic/ion-card';
-import { IonCardContent } from '../../shared/ionic/ion-card-content';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonInput } from '../../shared/ionic/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { formSignal, shownError } from '../../shared/forms/form-state';

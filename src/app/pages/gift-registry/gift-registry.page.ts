@@ -16,8 +16,8 @@ import { GiftRegistryService } from '../../services/gift-registry.service';
 import { UtilityService } from '../../services/utility.service';
 import { ConfirmService } from '../../shared/confirm/confirm.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { RegistryDatePipe } from './registry-date.pipe';
 
 const ignoreReported = (): void => undefined; // the failure handling has already told the shopper

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 
 import {
   StoreServiceBed,
@@ -41,6 +41,10 @@ describe('HomePage', () => {
   beforeEach(() => {
     // The page's logic without its template (the end-to-end tests drive what it draws).
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+    // The tests call the lifecycle hooks themselves; no automatic pass runs them a second time.
+    TestBed.configureTestingModule({
+      providers: [{ provide: ComponentFixtureAutoDetect, useValue: false }],
+    });
     bed = setUpStoreServiceBed({ JUST_FOR_YOU: 'Just for you, ' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -71,8 +75,8 @@ describe('HomePage', () => {
         { name: 'also two', order_banner: '2', show_status: 'on' },
       ],
     });
-    expect(page.bannerData?.map((b) => b.name)).toEqual(['one', 'two', 'also two', 'ten']);
-    expect(TestBed.inject(HomePageService).bannerData).toEqual(page.bannerData);
+    expect(page.bannerData()?.map((b) => b.name)).toEqual(['one', 'two', 'also two', 'ten']);
+    expect(TestBed.inject(HomePageService).bannerData).toEqual(page.bannerData());
     answerRest();
   });
 
@@ -84,10 +88,10 @@ describe('HomePage', () => {
 
     it('shows the skeleton, then the cached slides 50 ms later', () => {
       create();
-      expect(page.bannerData).toBeNull();
+      expect(page.bannerData()).toBeNull();
       vi.advanceTimersByTime(50);
-      expect(page.bannerData).toEqual([{ name: 'cached', show_status: 'on' }]);
-      expect(page.bannerData).not.toBe(TestBed.inject(HomePageService).bannerData);
+      expect(page.bannerData()).toEqual([{ name: 'cached', show_status: 'on' }]);
+      expect(page.bannerData()).not.toBe(TestBed.inject(HomePageService).bannerData);
     });
 
     it('keeps the store answer that arrives within those 50 ms', () => {
@@ -95,7 +99,7 @@ describe('HomePage', () => {
       init();
       answer('/homepage/type/slider', { records: [{ name: 'fresh', show_status: 'on' }] });
       vi.advanceTimersByTime(50);
-      expect(page.bannerData?.map((b) => b.name)).toEqual(['fresh']);
+      expect(page.bannerData()?.map((b) => b.name)).toEqual(['fresh']);
       answerRest();
     });
   });
@@ -105,14 +109,14 @@ describe('HomePage', () => {
     init();
     for (const path of SECTION_PATHS) failWith(bed.expectStore('GET', path), 500);
     expect({
-      banners: page.bannerData,
+      banners: page.bannerData(),
       cache: TestBed.inject(HomePageService).bannerData,
-      staticBlocks: page.staticBlockData,
-      categories: page.categoriesListData,
-      sale: page.offersData,
-      promotion: page.promotionBannerData,
-      sliders: page.productsData,
-      bottom: page.bottomPromotionBannerData,
+      staticBlocks: page.staticBlockData(),
+      categories: page.categoriesListData(),
+      sale: page.offersData(),
+      promotion: page.promotionBannerData(),
+      sliders: page.productsData(),
+      bottom: page.bottomPromotionBannerData(),
     }).toEqual({
       banners: [],
       cache: [],
@@ -123,7 +127,7 @@ describe('HomePage', () => {
       sliders: undefined,
       bottom: [],
     });
-    expect(page.showsSale).toBe(false);
+    expect(page.showsSale()).toBe(false);
   });
 
   it('hides every slider when one slider fails, and leaves empty positions empty', () => {
@@ -133,13 +137,13 @@ describe('HomePage', () => {
     const [first, second] = bed.http.match((r) => r.url.includes('/sliderProducts/'));
     first.flush({ slider_name: 'Best Seller', products: [{ entity_id: 'A' }] });
     failWith(second, 500);
-    expect(page.productsData).toEqual([]);
+    expect(page.productsData()).toEqual([]);
     expect([0, 1, 2].map((k) => page.sliderAt(k))).toEqual([undefined, undefined, undefined]);
 
-    page.productsData = [
+    page.productsData.set([
       { slider_name: 'A', products: [{ entity_id: 'A' }] },
       { slider_name: 'B', products: [] },
-    ];
+    ]);
     expect([0, 1, 2].map((k) => page.sliderAt(k)?.slider_name)).toEqual([
       'A',
       undefined,
@@ -156,7 +160,7 @@ describe('HomePage', () => {
       vi.setSystemTime(START);
       create();
     });
-    const parts = () => [page.days, page.hours, page.minutes, page.seconds];
+    const parts = () => Object.values(page.countdown());
 
     it('shows "00" until the first tick a second later, then counts down and stops at the instant', () => {
       page.calculateOfferTime('2026-01-11 14:03:05');
@@ -222,7 +226,7 @@ describe('HomePage', () => {
       {
         tap: 'the sale countdown',
         act: (p: HomePage) => {
-          p.offersData = { status: '1', category_id: '40', category_name: 'Clearance' };
+          p.offersData.set({ status: '1', category_id: '40', category_name: 'Clearance' });
           p.openSale();
         },
         event: [],
@@ -231,11 +235,11 @@ describe('HomePage', () => {
       {
         tap: 'the promotion banner',
         act: (p: HomePage) => {
-          p.promotionBannerData = {
+          p.promotionBannerData.set({
             entity_type: 'category',
             entity_id: '14',
             entity_name: 'Feeding',
-          };
+          });
           p.openPromotionBanner();
         },
         event: [],
@@ -269,7 +273,7 @@ describe('HomePage', () => {
     });
 
     it('leads nowhere from the placeholder left by a failed promotion banner', () => {
-      page.promotionBannerData = {};
+      page.promotionBannerData.set({});
       page.openPromotionBanner();
       expect(bed.navigate).not.toHaveBeenCalled();
     });
@@ -322,17 +326,17 @@ describe('HomePage', () => {
         { customer_id: 1, firstname: customer, lastname: 'L', email: 'e' },
       ];
     }
-    expect(create().justForYouHeading).toBe(heading);
+    expect(create().justForYouHeading()).toBe(heading);
   });
 
   it('shows the just-for-you skeleton only to a signed-in customer before the first answer', () => {
     create();
-    expect(page.showsJustForYouSkeleton).toBe(false);
+    expect(page.showsJustForYouSkeleton()).toBe(false);
     TestBed.inject(UserService).userData = [
       { customer_id: 1, firstname: 'D', lastname: 'L', email: 'e' },
     ];
-    expect(page.showsJustForYouSkeleton).toBe(true);
+    expect(page.showsJustForYouSkeleton()).toBe(true);
     TestBed.inject(HomePageService).justForYouData = [];
-    expect(page.showsJustForYouSkeleton).toBe(false);
+    expect(page.showsJustForYouSkeleton()).toBe(false);
   });
 });

@@ -1,12 +1,21 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
+import { GlobalConfigService } from '../../services/global-config.service';
 import {
   BannerSlide,
   CategoryThumbnail,
@@ -17,7 +26,9 @@ import {
   StaticBlock,
 } from '../../services/home-page.models';
 import { HomePageService } from '../../services/home-page.service';
+import { QuickAddService } from '../../services/quick-add.service';
 import { UserService } from '../../services/user.service';
+import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { ImageSliderComponent } from '../../shared/image-slider/image-slider.component';
@@ -38,11 +49,12 @@ export function blockColumns(block: StaticBlock): number {
 }
 
 /**
- * The home tab: the store's home content section by section, each with its own skeleton.
- * It extends the product slider to reuse its quick add for the just-for-you cards.
+ * The home tab: the store's home content section by section, each with its own skeleton. Its
+ * just-for-you cards share the sliders' quick add (`QuickAddService`).
  */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
@@ -56,10 +68,11 @@ export function blockColumns(block: StaticBlock): number {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage
-  extends CategorySliderComponent
-  implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter
-{
+export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
+  readonly utility = inject(UtilityService);
+  readonly globalConfig = inject(GlobalConfigService);
+  readonly translate = inject(TranslateService);
+  readonly quickAdd = inject(QuickAddService);
   readonly homePageService = inject(HomePageService);
   readonly userService = inject(UserService);
   readonly router = inject(Router);
@@ -67,42 +80,39 @@ export class HomePage
   readonly platform = inject(PlatformAdapter);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.home;
+  readonly smallPlaceholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_SMALL;
   readonly largePlaceholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_LARGE;
   readonly slideOpts: SlideOptions = HOME_SLIDE_OPTIONS;
   readonly blockColumns = blockColumns;
 
   /** Null: the carousel's skeleton; an empty list: its empty view. */
-  bannerData: BannerSlide[] | null = null;
-  staticBlockData: StaticBlock[] | undefined;
-  categoriesListData: CategoryThumbnail[] | undefined;
-  offersData: SaleBanner | undefined;
-  promotionBannerData: PromotionBanner | undefined;
-  productsData: ProductSliderGroup[] | undefined;
-  bottomPromotionBannerData: StaticBlock[] | undefined;
-
-  days = ZERO_COUNTDOWN.days;
-  hours = ZERO_COUNTDOWN.hours;
-  minutes = ZERO_COUNTDOWN.minutes;
-  seconds = ZERO_COUNTDOWN.seconds;
+  readonly bannerData = signal<BannerSlide[] | null>(null);
+  // Undefined: the section's skeleton.
+  readonly staticBlockData = signal<StaticBlock[] | undefined>(undefined);
+  readonly categoriesListData = signal<CategoryThumbnail[] | undefined>(undefined);
+  readonly offersData = signal<SaleBanner | undefined>(undefined);
+  readonly promotionBannerData = signal<PromotionBanner | undefined>(undefined);
+  readonly productsData = signal<ProductSliderGroup[] | undefined>(undefined);
+  readonly bottomPromotionBannerData = signal<StaticBlock[] | undefined>(undefined);
+  /** The sale countdown: days, hours, minutes and seconds as two-digit texts. */
+  readonly countdown = signal(ZERO_COUNTDOWN);
 
   private cachedBannerTimer: ReturnType<typeof setTimeout> | undefined;
   private offerTimer: ReturnType<typeof setInterval> | undefined;
   private entered = false;
 
   constructor() {
-    super();
     // A new instance shows the slides an earlier one left, until its own answer arrives.
     const cached = this.homePageService.bannerData;
     if (cached?.length) {
       this.cachedBannerTimer = setTimeout(
-        () => (this.bannerData = [...cached]),
+        () => this.bannerData.set([...cached]),
         CACHED_BANNER_DELAY_MS,
       );
     }
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
     this.loadBanners();
     this.loadPromotionBanner();
     this.loadStaticBlocks();
@@ -129,16 +139,20 @@ export class HomePage
 
   // ---- What the template reads ----
 
-  get justForYouData(): SliderProduct[] | undefined {
-    return this.homePageService.justForYouData;
-  }
+  readonly justForYouData = computed(() => this.homePageService.justForYouData);
 
   /** The skeleton shows only to a signed-in customer, before the first answer. */
-  get showsJustForYouSkeleton(): boolean {
-    return this.justForYouData === undefined && this.userService.userData.length > 0;
-  }
+  readonly showsJustForYouSkeleton = computed(
+    () => this.justForYouData() === undefined && this.userService.userData.length > 0,
+  );
 
-  get justForYouHeading(): string | null {
+  readonly showsSale = computed(() => {
+    const sale = this.offersData();
+    return sale !== undefined && String(sale.status) === '1';
+  });
+
+  /** Read while drawing: the customer record is a signal; the text follows the loaded language. */
+  justForYouHeading(): string | null {
     if (!this.utility.getToken()) return null;
     const text: string = this.translate.instant('JUST_FOR_YOU');
     const firstname = this.userService.userData[0]?.firstname;
@@ -146,13 +160,9 @@ export class HomePage
     return firstname ? text + firstname : text.replace(/[\s,]+$/, '');
   }
 
-  get showsSale(): boolean {
-    return this.offersData !== undefined && String(this.offersData.status) === '1';
-  }
-
   /** The product slider at a position (from 0), when it has products. */
   sliderAt(position: number): ProductSliderGroup | undefined {
-    const group = this.productsData?.[position];
+    const group = this.productsData()?.[position];
     return group?.products?.length ? group : undefined;
   }
 
@@ -186,19 +196,23 @@ export class HomePage
     );
   }
 
+  addToBag(mode: string, productId: string): void {
+    this.quickAdd.addToBag(mode, productId);
+  }
+
   openJustForYou(product: SliderProduct): void {
     this.utility.navigateOnBlockClick(product.entity_type, product.entity_id, product.name ?? '');
   }
 
   openSale(): void {
-    const sale = this.offersData;
+    const sale = this.offersData();
     if (!sale) return;
     const { CATEGORY } = SYSTEM_CONSTANTS.ENTITY_TYPE;
     this.utility.navigateOnBlockClick(CATEGORY.VALUE, sale.category_id, sale.category_name ?? '');
   }
 
   openPromotionBanner(): void {
-    const banner = this.promotionBannerData;
+    const banner = this.promotionBannerData();
     if (!banner) return;
     this.utility.navigateOnBlockClick(
       banner.entity_type,
@@ -252,38 +266,39 @@ export class HomePage
   private showBanners(slides: BannerSlide[]): void {
     // The store's answer wins over cached slides still waiting to be shown.
     clearTimeout(this.cachedBannerTimer);
-    this.bannerData = slides;
+    this.bannerData.set(slides);
     this.homePageService.bannerData = slides;
   }
 
   private loadPromotionBanner(): void {
     this.homePageService.getPromotionsBannerData().subscribe({
-      next: (answer) => (this.promotionBannerData = answer ?? {}),
-      error: () => (this.promotionBannerData = {}),
+      next: (answer) => this.promotionBannerData.set(answer ?? {}),
+      error: () => this.promotionBannerData.set({}),
     });
   }
 
   private loadStaticBlocks(): void {
     this.homePageService.getStaticBlockdata().subscribe({
-      next: (answer) => (this.staticBlockData = listOf(answer?.records)),
-      error: () => (this.staticBlockData = []),
+      next: (answer) => this.staticBlockData.set(listOf(answer?.records)),
+      error: () => this.staticBlockData.set([]),
     });
   }
 
   private loadSaleBanner(): void {
     this.homePageService.getOffersTimerData().subscribe({
       next: (answer) => {
-        this.offersData = answer ?? {};
-        this.calculateOfferTime(this.offersData.start_date);
+        const sale = answer ?? {};
+        this.offersData.set(sale);
+        this.calculateOfferTime(sale.start_date);
       },
-      error: () => (this.offersData = {}),
+      error: () => this.offersData.set({}),
     });
   }
 
   private loadCategoryThumbnails(): void {
     this.homePageService.getCategoriesListData().subscribe({
-      next: (answer) => (this.categoriesListData = listOf(answer?.categories)),
-      error: () => (this.categoriesListData = []),
+      next: (answer) => this.categoriesListData.set(listOf(answer?.categories)),
+      error: () => this.categoriesListData.set([]),
     });
   }
 
@@ -292,8 +307,8 @@ export class HomePage
       next: (answer) => {
         this.homePageService.productSliderDefault = listOf(answer?.records);
         this.homePageService.requestDataFromMultipleSources().subscribe({
-          next: (groups) => (this.productsData = groups),
-          error: () => (this.productsData = []),
+          next: (groups) => this.productsData.set(groups),
+          error: () => this.productsData.set([]),
         });
       },
       error: () => undefined,
@@ -302,8 +317,8 @@ export class HomePage
 
   private loadBottomPromotionBlocks(): void {
     this.homePageService.getBottomPromotionBanner().subscribe({
-      next: (answer) => (this.bottomPromotionBannerData = listOf(answer?.records)),
-      error: () => (this.bottomPromotionBannerData = []),
+      next: (answer) => this.bottomPromotionBannerData.set(listOf(answer?.records)),
+      error: () => this.bottomPromotionBannerData.set([]),
     });
   }
 
@@ -321,12 +336,7 @@ export class HomePage
   }
 
   private showCountdown(remainingMs: number): void {
-    ({
-      days: this.days,
-      hours: this.hours,
-      minutes: this.minutes,
-      seconds: this.seconds,
-    } = countdownParts(remainingMs));
+    this.countdown.set(countdownParts(remainingMs));
   }
 
   private stopOfferTimer(): void {

@@ -1,12 +1,19 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillLeave } from '@ionic/angular/common';
+import type { ViewWillLeave } from '@ionic/angular/common';
 
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { LoadingService } from '../../services/loading.service';
 import { ContentBlock } from '../../services/utility.models';
 import { FrameOverlay } from '../../shared/frame/frame-overlay';
@@ -14,11 +21,17 @@ import { trustFrameUrl } from '../../shared/frame/frame-url';
 import { SiteFrameComponent } from '../../shared/frame/site-frame.component';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { callToActionRoute, embeddedBlockOf, parseContentBlock } from './iframe-block';
+import {
+  EmbeddedBlock,
+  callToActionRoute,
+  embeddedBlockOf,
+  parseContentBlock,
+} from './iframe-block';
 
 /** The outside page a home content block links to, with the block's call to action below it. */
 @Component({
   selector: 'app-iframe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonFooter, IonButton, HeaderComponent, SiteFrameComponent],
   templateUrl: './iframe.page.html',
   styleUrl: './iframe.page.scss',
@@ -34,13 +47,10 @@ export class IframePage implements OnInit, ViewWillLeave {
   readonly overlay = new FrameOverlay(this.loadingService);
 
   data: ContentBlock | null = null;
-  title = '';
-  type = '';
-  buttonName = '';
-  productId = '';
-  categoryId = '';
+  /** The block's title, call to action and targets. */
+  readonly block = signal<EmbeddedBlock>(embeddedBlockOf(null));
   /** Only an address a frame may load; anything else leaves the frame out. */
-  externalUrl: SafeResourceUrl | null = null;
+  readonly externalUrl = signal<SafeResourceUrl | null>(null);
 
   constructor() {
     this.destroyRef.onDestroy(() => this.overlay.hide());
@@ -57,20 +67,17 @@ export class IframePage implements OnInit, ViewWillLeave {
   }
 
   handleCTA(): void {
-    const target = callToActionRoute(this);
+    const target = callToActionRoute(this.block());
     if (target) void this.router.navigate(target);
   }
 
   private takeBlock(text: string | null): void {
     this.data = parseContentBlock(text);
     const block = embeddedBlockOf(this.data);
-    this.title = block.title;
-    this.type = block.type;
-    this.buttonName = block.buttonName;
-    this.productId = block.productId;
-    this.categoryId = block.categoryId;
-    this.externalUrl = trustFrameUrl(this.sanitizer, block.externalUrl);
-    if (this.externalUrl) this.overlay.show();
+    const url = trustFrameUrl(this.sanitizer, block.externalUrl);
+    this.block.set(block);
+    this.externalUrl.set(url);
+    if (url) this.overlay.show();
     else this.overlay.hide();
   }
 }

@@ -1,9 +1,9 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { START_KEYS } from '../../guards/stored-keys';
 import { PlatformAdapter } from '../../services/device/platform';
@@ -15,6 +15,7 @@ export type SignInType = 'email' | 'phone';
 /** The sign-in wall: sign in by e-mail or phone, sign up, or browse as a guest. */
 @Component({
   selector: 'app-landing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, TranslatePipe],
   template: `
     <ion-content>
@@ -41,7 +42,7 @@ export type SignInType = 'email' | 'phone';
           <button type="button" class="link-button" (click)="openTerms()">
             {{ 'TERMS_AND_CONDITIONS' | translate }}
           </button>
-          <p class="version">{{ 'VERSION' | translate }}: {{ app_version }}</p>
+          <p class="version">{{ 'VERSION' | translate }}: {{ app_version() }}</p>
         </footer>
       </div>
     </ion-content>
@@ -88,7 +89,7 @@ export class LandingPage implements OnInit {
   private readonly platform = inject(PlatformAdapter);
 
   readonly systemConstants = SYSTEM_CONSTANTS;
-  app_version: string = SYSTEM_CONSTANTS.ANDROID_VERSION;
+  readonly app_version = signal<string>(SYSTEM_CONSTANTS.ANDROID_VERSION);
 
   ngOnInit(): void {
     this.userService.userData = [];
@@ -96,7 +97,7 @@ export class LandingPage implements OnInit {
 
   ionViewWillEnter(): void {
     const { IOS_VERSION, ANDROID_VERSION } = SYSTEM_CONSTANTS;
-    this.app_version = this.platform.is('ios') ? IOS_VERSION : ANDROID_VERSION;
+    this.app_version.set(this.platform.is('ios') ? IOS_VERSION : ANDROID_VERSION);
   }
 
   ionViewDidEnter(): void {

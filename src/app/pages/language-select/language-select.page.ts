@@ -1,13 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonItem } from '../../shared/ionic/ion-item';
-import { IonList } from '../../shared/ionic/ion-list';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SYSTEM_CONSTANTS, StoreViewCode } from '../../constants/system-constants';
 import { START_KEYS, hasStoredValue, signedInOrSkipped } from '../../guards/stored-keys';
 import { UtilityService } from '../../services/utility.service';
@@ -22,6 +22,7 @@ interface LanguageChoice {
 /** First start: the shopper picks the language, which also picks the store view. */
 @Component({
   selector: 'app-language-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonButton, TranslatePipe],
   template: `
     <ion-content class="ion-padding">
@@ -29,9 +30,9 @@ interface LanguageChoice {
         <img class="logo" src="assets/images/lumbrook-logo.svg" alt="Lumbrook" />
         <h1>{{ 'PICK_LANGUAGE' | translate }}</h1>
         <ion-list lines="none">
-          <ion-radio-group [value]="language" (ionChange)="selectLanguage($event.detail.value)">
+          <ion-radio-group [value]="language()" (ionChange)="selectLanguage($event.detail.value)">
             @for (choice of choices; track choice.value) {
-              <ion-item class="choice" [class.chosen]="choice.value === language">
+              <ion-item class="choice" [class.chosen]="choice.value === language()">
                 <ion-radio [value]="choice.value" justify="space-between">{{
                   choice.label
                 }}</ion-radio>
@@ -91,7 +92,7 @@ export class LanguageSelectPage implements OnInit {
     { label: 'Bahasa', value: environment.bahasa },
     { label: 'English', value: environment.english },
   ];
-  language: StoreViewCode = SYSTEM_CONSTANTS.BAHASA;
+  readonly language = signal<StoreViewCode>(SYSTEM_CONSTANTS.BAHASA);
 
   ngOnInit(): void {
     // The unguarded route: a shopper who has already chosen and gone on belongs on the home tab.
@@ -108,17 +109,17 @@ export class LanguageSelectPage implements OnInit {
   selectLanguage(value: unknown): void {
     const choice = this.choices.find((entry) => entry.value === value);
     if (!choice) return;
-    this.language = choice.value;
+    this.language.set(choice.value);
     this.utilityService.setInitialAppLanguage(choice.value);
   }
 
   setPrfererredLang(): void {
     const { ENGLISH, FIREBASE_EVENTS } = SYSTEM_CONSTANTS;
     this.utilityService.logFirebaseEvent(
-      this.language === ENGLISH ? FIREBASE_EVENTS.LANG_ENG : FIREBASE_EVENTS.LANG_INDO,
+      this.language() === ENGLISH ? FIREBASE_EVENTS.LANG_ENG : FIREBASE_EVENTS.LANG_INDO,
     );
-    localStorage.setItem(START_KEYS.LANGUAGE, this.language);
-    this.utilityService.setInitialAppLanguage(this.language);
+    localStorage.setItem(START_KEYS.LANGUAGE, this.language());
+    this.utilityService.setInitialAppLanguage(this.language());
     void this.router.navigate(['/landing']);
   }
 }

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PasswordVisibility } from './form-errors';
 
 /** The eye beside a password field: shows or hides the password text. */

@@ -3,11 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { IonBackButton } from '../../shared/ionic/ion-back-button';
-import { IonButtons } from '../../shared/ionic/ion-buttons';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonHeader } from '../../shared/ionic/ion-header';
-import { IonToolbar } from '../../shared/ionic/ion-toolbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The frame of the sign-in and registration screens: a transparent bar with a way back (and Skip). */
 @Component({

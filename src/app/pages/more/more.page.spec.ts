@@ -16,7 +16,7 @@ import {
 import { CheckoutService } from '../../services/checkout.service';
 import { UserService } from '../../services/user.service';
 import { WishlistService } from '../../services/wishlist.service';
-import { AlertController } from '../../shared/ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { MorePage } from './more.page';
 import { RateAppComponent } from './rate-app.component';
 

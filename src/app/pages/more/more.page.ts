@@ -12,11 +12,11 @@ import {
   logoYoutube,
 } from 'ionicons/icons';
 
-import { AlertController } from '../../shared/ionic/alert-controller';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonRadio } from '../../shared/ionic/ion-radio';
-import { IonRadioGroup } from '../../shared/ionic/ion-radio-group';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SYSTEM_CONSTANTS, StoreViewCode } from '../../constants/system-constants';
 import { START_KEYS, hasStoredValue } from '../../guards/stored-keys';
 import { AppAvailabilityAdapter } from '../../services/device/app-availability';

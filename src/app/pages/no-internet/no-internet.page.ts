@@ -1,14 +1,15 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NetworkAdapter } from '../../services/device/network';
 
 /** Shown over everything while the device is offline; closes itself once the network is back. */
 @Component({
   selector: 'app-no-internet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe],
   template: `
     <ion-content class="ion-padding">

@@ -10,7 +10,7 @@ import {
 import { BagService } from '../../services/bag.service';
 import { ProductDetailRecord } from '../../services/product-detail.models';
 import { WishlistService } from '../../services/wishlist.service';
-import { AlertController } from '../../shared/ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ProductDetailPage } from './product-detail.page';
 
 const TEXTS = {

@@ -25,12 +25,12 @@ import {
   resizeOutline,
 } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonSelect } from '../../shared/ionic/ion-select';
-import { IonSelectOption } from '../../shared/ionic/ion-select-option';
-import { AlertController } from '../../shared/ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { AddToBagMode, MoveToRegistryRequest } from '../../services/bag.models';
 import { BagService } from '../../services/bag.service';
@@ -57,11 +57,8 @@ import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-f
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { formatReviewDate } from '../../shared/pipes/review-date';
 import { StoreHtmlPipe } from '../../shared/pipes/store-html.pipe';
-import {
-  CategorySliderComponent,
-  groupedQuantityCheck,
-  isValidLineQuantity,
-} from '../../shared/product-slider/category-slider.component';
+import { CategorySliderComponent } from '../../shared/product-slider/category-slider.component';
+import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import {
   ProductView,
   isPresent,

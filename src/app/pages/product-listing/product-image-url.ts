@@ -1,13 +1,10 @@
+import { Signal, computed } from '@angular/core';
+
 import { GlobalConfigService } from '../../services/global-config.service';
 
-/** Hands over the product image base now, or once the common data has arrived. */
-export function whenProductImageUrl(globalConfig: GlobalConfigService, use: (url: string) => void): void {
-  if (globalConfig.productUrl) {
-    use(globalConfig.productUrl);
-    return;
-  }
-  globalConfig.whenReady().then(
-    () => use(globalConfig.productUrl ?? ''),
-    () => undefined, // no common data: the cards keep their placeholders
-  );
+/** The product image base as a signal: "" until the common data has arrived (waited for here). */
+export function productImageUrl(globalConfig: GlobalConfigService): Signal<string> {
+  // No common data: the cards keep their placeholders.
+  if (!globalConfig.productUrl) globalConfig.whenReady().catch(() => undefined);
+  return computed(() => globalConfig.productUrl ?? '');
 }

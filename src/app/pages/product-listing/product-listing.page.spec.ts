@@ -1,8 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 
-import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../../testing/store-service-test-bed';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { ProductListService } from '../../services/product-list.service';
 import { UtilityService } from '../../services/utility.service';
@@ -37,6 +41,10 @@ describe('ProductListingPage', () => {
     };
     TestBed.overrideComponent(ProductListingPage, {
       set: { template: '', imports: [], providers: [{ provide: ActivatedRoute, useValue: route }] },
+    });
+    // The tests call the lifecycle hooks themselves; no automatic pass runs them a second time.
+    TestBed.configureTestingModule({
+      providers: [{ provide: ComponentFixtureAutoDetect, useValue: false }],
     });
     bed = setUpStoreServiceBed();
     TestBed.inject(GlobalConfigService).productUrl = 'https://media.example/catalog/product';
@@ -85,20 +93,23 @@ describe('ProductListingPage', () => {
   });
 
   it.each([
-    ['an empty filter list', (r: ReturnType<typeof filterReply>) => r.flush({ filter: [], sort_by: [] })],
+    [
+      'an empty filter list',
+      (r: ReturnType<typeof filterReply>) => r.flush({ filter: [], sort_by: [] }),
+    ],
     ['no filter list', (r: ReturnType<typeof filterReply>) => r.flush({ sort_by: [] })],
     ['a failure', (r: ReturnType<typeof filterReply>) => failWith(r, 500)],
   ])('hides the sort and filter bar after %s', (_case, answer) => {
     open();
     answer(filterReply());
-    expect(page.showFilterButtons).toBe(false);
+    expect(page.showFilterButtons()).toBe(false);
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
   });
 
   it('keeps the bar for a first filter element without members', () => {
     open();
     filterReply().flush({ filter: [{}], sort_by: [{ key: 'position', name: 'Position' }] });
-    expect(page.showFilterButtons).toBe(true);
+    expect(page.showFilterButtons()).toBe(true);
     expect(list.dataFilter).toEqual([]);
     expect(list.sortOptions).toEqual([{ key: 'position', name: 'Position' }]);
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
@@ -108,7 +119,10 @@ describe('ProductListingPage', () => {
     open();
     filterReply().flush({ filter: [] });
     bed.expectStore('GET', page1()).flush({ items: [{ sku: 'A' }], total_count: 25 });
-    vi.spyOn(page as unknown as { allResults: () => { scrollToTop(): void } }, 'allResults').mockReturnValue({
+    vi.spyOn(
+      page as unknown as { allResults: () => { scrollToTop(): void } },
+      'allResults',
+    ).mockReturnValue({
       scrollToTop: () => undefined,
     });
     page.handleSortChange('price_high_low');
@@ -122,7 +136,9 @@ describe('ProductListingPage', () => {
     filterReply().flush({ filter: [] });
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
     page.ionViewWillEnter();
-    bed.expectStore('GET', '/catalog/category/content?category_id=26').flush({ content: '<p>x</p>' });
+    bed
+      .expectStore('GET', '/catalog/category/content?category_id=26')
+      .flush({ content: '<p>x</p>' });
     page.ionViewWillEnter();
     bed.expectStore('GET', '/catalog/category/content?category_id=26').flush({ content: null });
     expect(list.categoryContentHTML).toBeNull();

@@ -1,15 +1,24 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, ParamMap, Router, RouterLink } from '@angular/router';
-import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonSelect } from '../../shared/ionic/ion-select';
-import { IonSelectOption } from '../../shared/ionic/ion-select-option';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CompareService } from '../../services/compare.service';
 import { GlobalConfigService } from '../../services/global-config.service';
@@ -23,7 +32,7 @@ import { ListingGridComponent } from './listing-grid/listing-grid.component';
 import { makeFilterGroups, sortOrderFor, withListingConditions } from './listing-query';
 import { BestsellerComponent } from './price-tabs/bestseller.component';
 import { NewArrivalComponent } from './price-tabs/new-arrival.component';
-import { whenProductImageUrl } from './product-image-url';
+import { productImageUrl } from './product-image-url';
 
 /** Holds the id of the category whose filter groups this listing has requested. */
 const PRODUCT_CATEGORY_KEY = 'product_category';
@@ -36,6 +45,7 @@ const TAB_TITLES = ['ALL_RESULTS', 'PRICE_LOW_HIGH', 'PRICE_HIGH_LOW'] as const;
  */
 @Component({
   selector: 'app-product-listing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RouterLink,
     TranslatePipe,
@@ -64,13 +74,13 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   readonly tabTitles = TAB_TITLES;
 
   categoryId = '';
-  categoryName = '';
-  showFilterButtons = true;
-  productImageURL = '';
+  readonly categoryName = signal('');
+  readonly showFilterButtons = signal(true);
+  readonly productImageURL = productImageUrl(this.globalConfig);
   readonly sortTitle: string = this.translate.instant('POSITION_BY');
   /** The sort sheet's current entry; the sheet reports only a change of it. */
-  sortKey: string | undefined;
-  activeTab = 0;
+  readonly sortKey = signal<string | undefined>(undefined);
+  readonly activeTab = signal(0);
 
   private readonly subscriptions: Subscription[] = [];
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
@@ -79,22 +89,25 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
 
   constructor() {
     addIcons({ funnelOutline, swapVerticalOutline });
-    whenProductImageUrl(this.globalConfig, (url) => (this.productImageURL = url));
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(this.route.paramMap.subscribe((params) => this.takeRouteParams(params)));
+    this.subscriptions.push(
+      this.route.paramMap.subscribe((params) => this.takeRouteParams(params)),
+    );
     this.initialiseListing();
   }
 
   ionViewWillEnter(): void {
     this.subscriptions.push(
-      this.productListService.getCategoryHTMLContent(this.categoryId).subscribe({ error: () => undefined }),
+      this.productListService
+        .getCategoryHTMLContent(this.categoryId)
+        .subscribe({ error: () => undefined }),
     );
   }
 
   ionViewDidEnter(): void {
-    this.utility.setFirebaseScreenName(`PLP-${this.categoryName}`);
+    this.utility.setFirebaseScreenName(`PLP-${this.categoryName()}`);
   }
 
   ngOnDestroy(): void {
@@ -109,12 +122,12 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
           if (Array.isArray(reply?.filter) && reply.filter.length > 0) {
             this.makeFilterArray(reply);
             list.sortOptions = Array.isArray(reply.sort_by) ? reply.sort_by : [];
-            this.showFilterButtons = true;
+            this.showFilterButtons.set(true);
           } else {
-            this.showFilterButtons = false;
+            this.showFilterButtons.set(false);
           }
         },
-        error: () => (this.showFilterButtons = false),
+        error: () => this.showFilterButtons.set(false),
       }),
     );
   }
@@ -132,8 +145,8 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   }
 
   handleSortChange(key: string | undefined): void {
-    if (!key || key === this.sortKey) return;
-    this.sortKey = key;
+    if (!key || key === this.sortKey()) return;
+    this.sortKey.set(key);
     this.allResults().scrollToTop();
     const list = this.productListService;
     list.sortData = sortOrderFor(key);
@@ -156,7 +169,7 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
 
   getAllFilters(): void {
     void this.router.navigate(['/filter'], {
-      queryParams: { categoryId: this.categoryId, categoryName: this.categoryName },
+      queryParams: { categoryId: this.categoryId, categoryName: this.categoryName() },
     });
   }
 
@@ -170,32 +183,32 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
 
   selectTab(index: number): void {
     const panes = this.panes().nativeElement;
-    this.activeTab = index;
+    this.activeTab.set(index);
     panes.scrollTo({ left: index * panes.clientWidth, behavior: 'smooth' });
   }
 
   onPanesScroll(): void {
     const panes = this.panes().nativeElement;
-    if (panes.clientWidth > 0) this.activeTab = Math.round(panes.scrollLeft / panes.clientWidth);
+    if (panes.clientWidth > 0) this.activeTab.set(Math.round(panes.scrollLeft / panes.clientWidth));
   }
 
   private takeRouteParams(params: ParamMap): void {
     this.categoryId = params.get('category_id') ?? '';
-    this.categoryName = params.get('category_name') ?? '';
+    this.categoryName.set(params.get('category_name') ?? '');
     if (localStorage.getItem(PRODUCT_CATEGORY_KEY) !== this.categoryId) {
       localStorage.setItem(PRODUCT_CATEGORY_KEY, this.categoryId);
       this.createFilters();
     }
     this.productListService.categoryId = this.categoryId;
-    this.productListService.categoryName = this.categoryName;
+    this.productListService.categoryName = this.categoryName();
   }
 
   private initialiseListing(): void {
     const list = this.productListService;
-    this.utility.logFirebaseEvent(EVENTS.PLP + this.utility.createEventString(this.categoryName));
+    this.utility.logFirebaseEvent(EVENTS.PLP + this.utility.createEventString(this.categoryName()));
     this.logViewListEvent();
     this.utility.logAFListViewEvent({
-      af_content_type: this.categoryName,
+      af_content_type: this.categoryName(),
       af_content_list: [this.categoryId],
     });
 

@@ -1,14 +1,21 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonInfiniteScroll } from '../../shared/ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../shared/ionic/ion-infinite-scroll-content';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { KlevuProduct } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
@@ -29,6 +36,7 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4, 5];
  */
 @Component({
   selector: 'app-search-result',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonInfiniteScroll,
@@ -57,7 +65,7 @@ export class SearchResultPage implements OnInit, OnDestroy, ViewWillEnter {
   /** Names are shown as text; a vendor highlight would otherwise show as literal tags. */
   readonly plainName = (record: KlevuProduct) => stripHighlight(record.name);
 
-  searchTerm = '';
+  readonly searchTerm = signal('');
 
   private readonly subscriptions = new Subscription();
   /** The list this page last loaded; another result page opened above it replaces the shared one. */
@@ -65,8 +73,8 @@ export class SearchResultPage implements OnInit, OnDestroy, ViewWillEnter {
 
   ngOnInit(): void {
     this.subscriptions.add(
-      this.route.paramMap.subscribe(
-        (params) => (this.searchTerm = params.get('search_term') ?? ''),
+      this.route.paramMap.subscribe((params) =>
+        this.searchTerm.set(params.get('search_term') ?? ''),
       ),
     );
     this.startSearch();
@@ -96,7 +104,7 @@ export class SearchResultPage implements OnInit, OnDestroy, ViewWillEnter {
   loadSearchResult(done: () => void = () => undefined): void {
     this.subscriptions.add(
       this.searchService
-        .loadResultPage(this.searchTerm)
+        .loadResultPage(this.searchTerm())
         .pipe(
           finalize(() => {
             this.shownList = this.searchService.productData;

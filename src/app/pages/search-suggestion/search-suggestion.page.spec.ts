@@ -47,7 +47,7 @@ describe('SearchSuggestionPage', () => {
     ['null', false],
     [null, false],
   ])('reads isBlog %j as %j', (value, isBlog) => {
-    expect(create(value).isBlog).toBe(isBlog);
+    expect(create(value).isBlog()).toBe(isBlog);
   });
 
   it('starts blank and shows the replies the header publishes', () => {
@@ -61,12 +61,12 @@ describe('SearchSuggestionPage', () => {
     search.searchResultRecieved.next(REPLY);
     expect(page.products.map((p) => p.name)).toEqual(['Polo Shirt']);
     expect(page.suggestedTexts).toHaveLength(1);
-    expect(page.showMessage).toBe(false);
+    expect(page.showMessage()).toBe(false);
 
     // No query results: the lists go and the not-found line shows.
     search.searchResultRecieved.next({ suggestionResults: [], queryResults: [] });
     expect(search.items).toBeNull();
-    expect(page.showMessage).toBe(true);
+    expect(page.showMessage()).toBe(true);
   });
 
   it('drops replies that arrive once the term is too short or the page is gone', () => {

@@ -1,15 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidEnter } from '@ionic/angular/common';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonSkeletonText } from '../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { KlevuRecord, KlevuSearchResponse } from '../../services/search.models';
 import { SearchService } from '../../services/search.service';
@@ -42,6 +49,7 @@ export interface SuggestedText {
  */
 @Component({
   selector: 'app-search-suggestion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
     IonContent,
@@ -69,9 +77,9 @@ export class SearchSuggestionPage implements OnInit, OnDestroy, ViewDidEnter {
   readonly kind = SuggestionKind;
   readonly defaultItems = SKELETON_ROWS;
 
-  isBlog = false;
+  readonly isBlog = signal(false);
   /** The last reply accepted had no query results. */
-  showMessage = false;
+  readonly showMessage = signal(false);
 
   private replies: Subscription | undefined;
 
@@ -85,7 +93,7 @@ export class SearchSuggestionPage implements OnInit, OnDestroy, ViewDidEnter {
     this.replies = this.searchService.searchResultRecieved.subscribe((reply) =>
       this.takeReply(reply),
     );
-    this.isBlog = readIsBlog(this.route);
+    this.isBlog.set(readIsBlog(this.route));
   }
 
   ionViewDidEnter(): void {
@@ -121,10 +129,10 @@ export class SearchSuggestionPage implements OnInit, OnDestroy, ViewDidEnter {
     if (this.searchService.searchPageDestroyed) return;
     if (reply?.queryResults?.length) {
       this.searchService.items = reply;
-      this.showMessage = false;
+      this.showMessage.set(false);
     } else {
       this.searchService.items = null;
-      this.showMessage = true;
+      this.showMessage.set(true);
     }
   }
 

@@ -1,10 +1,17 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { IonContent } from '../../shared/ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SliderProduct } from '../../services/home-page.models';
 import { HomePageService, shuffle } from '../../services/home-page.service';
 import { RecentSearchRecord } from '../../services/search.models';
@@ -32,6 +39,7 @@ export function readIsBlog(route: ActivatedRoute): boolean {
  */
 @Component({
   selector: 'app-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe, HeaderComponent, ImageComponent],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
@@ -48,14 +56,14 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   readonly recentSearchLabel = recentSearchLabel;
 
   readonly isBlog = readIsBlog(this.route);
-  recentlySearchedItems: RecentSearchRecord[] = [];
-  topPicksData: SliderProduct[] = [];
-  collectionData: ContentBlock | undefined;
+  readonly recentlySearchedItems = signal<RecentSearchRecord[]>([]);
+  readonly topPicksData = signal<SliderProduct[]>([]);
+  readonly collectionData = signal<ContentBlock | undefined>(undefined);
 
   private readonly requests = new Subscription();
 
   ionViewWillEnter(): void {
-    this.recentlySearchedItems = this.searchService.getRecentlySearch().reverse();
+    this.recentlySearchedItems.set(this.searchService.getRecentlySearch().reverse());
     this.loadTopPicks();
     this.loadCollection();
   }
@@ -69,9 +77,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   }
 
   /** The banner shows only for a block with a title. */
-  get showsCollection(): boolean {
-    return !!this.collectionData?.title;
-  }
+  readonly showsCollection = computed(() => !!this.collectionData()?.title);
 
   openRecentSearch(entry: RecentSearchRecord): void {
     if (entry.sku) void this.router.navigate([PRODUCT_ROUTE, entry.sku]);
@@ -84,7 +90,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
 
   /** Only the block's target: no event, no embedded page, nothing for a block without one. */
   openCollection(): void {
-    const block = this.collectionData;
+    const block = this.collectionData();
     if (!block) return;
     this.utility.navigateOnBlockClick(block.entity_type, block.entity_id, block.entity_name);
   }
@@ -93,14 +99,14 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
   private loadTopPicks(): void {
     const lastVisited = this.utility.getLatestVistitedProduct();
     if (!lastVisited || !this.utility.getToken()) {
-      this.topPicksData = [];
+      this.topPicksData.set([]);
       return;
     }
     this.requests.add(
       this.homePageService.getJustForYou(lastVisited).subscribe({
         next: (answer) => {
           const products = Array.isArray(answer?.product) ? [...answer.product] : [];
-          this.topPicksData = shuffle(products).slice(0, TOP_PICKS_COUNT);
+          this.topPicksData.set(shuffle(products).slice(0, TOP_PICKS_COUNT));
         },
         error: () => undefined, // already reported; the previous picks stay
       }),
@@ -112,7 +118,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter, OnDestroy {
       this.searchService.getSearchCollection().subscribe({
         next: (answer) => {
           const blocks = Array.isArray(answer?.block_data) ? answer.block_data : [];
-          this.collectionData = blocks[0];
+          this.collectionData.set(blocks[0]);
         },
         error: () => undefined, // already reported; the banner stays as it was
       }),

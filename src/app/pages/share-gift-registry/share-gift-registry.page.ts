@@ -27,11 +27,11 @@ import { GiftRegistryService } from '../../services/gift-registry.service';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonIcon } from '../../shared/ionic/ion-icon';
-import { IonInput } from '../../shared/ionic/ion-input';
-import { IonTextarea } from '../../shared/ionic/ion-textarea';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { defaultSenderName } from './sender-name';
 

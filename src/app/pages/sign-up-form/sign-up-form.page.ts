@@ -12,8 +12,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { fromEvent } from 'rxjs';
 
-import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
-import { IonContent } from '../../shared/ionic/ion-content';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
 import { NotificationService } from '../../services/notification.service';

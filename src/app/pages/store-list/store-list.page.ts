@@ -6,8 +6,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { StoreAddress, StoreAvailabilityRecord } from '../../services/product-detail.models';
 import { ProductDetailService } from '../../services/product-detail.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';

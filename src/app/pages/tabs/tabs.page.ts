@@ -1,10 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonLabel } from '../../shared/ionic/ion-label';
-import { IonTabBar } from '../../shared/ionic/ion-tab-bar';
-import { IonTabButton } from '../../shared/ionic/ion-tab-button';
-import { IonTabs } from '../../shared/ionic/ion-tabs';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { START_KEYS, hasStoredValue } from '../../guards/stored-keys';
 import { PlatformAdapter } from '../../services/device/platform';
@@ -40,10 +40,11 @@ const BUTTONS: readonly TabButton[] = [
 /** The bottom tab bar that frames the app's main screens. */
 @Component({
   selector: 'app-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   host: { '[class.keep-beneath]': 'keepBeneath' },
   template: `
-    <ion-tabs (ionTabsDidChange)="selectedTab = $event.tab">
+    <ion-tabs (ionTabsDidChange)="selectedTab.set($event.tab)">
       <ion-tab-bar slot="bottom" [class.switch-mode]="userService.switchTab">
         @for (button of buttons; track button.tab) {
           <ion-tab-button
@@ -112,24 +113,24 @@ export class TabsPage {
 
   readonly systemConstants = SYSTEM_CONSTANTS;
   /** Whether a customer token was stored when the tab page was last entered. */
-  isLoggedin = false;
-  selectedTab = '';
+  readonly isLoggedin = signal(false);
+  readonly selectedTab = signal('');
   readonly buttons = BUTTONS;
   /** On iOS the tab page stays displayed beneath a page that covers it. */
   readonly keepBeneath = inject(PlatformAdapter).is('ios');
 
   ionViewWillEnter(): void {
-    this.isLoggedin = hasStoredValue(START_KEYS.TOKEN);
+    this.isLoggedin.set(hasStoredValue(START_KEYS.TOKEN));
   }
 
   labelOf(button: TabButton): string | undefined {
     if (button.tab !== 'signin') return button.label;
-    return this.isLoggedin ? 'MY_ACCOUNT_TABS' : 'SIGNIN';
+    return this.isLoggedin() ? 'MY_ACCOUNT_TABS' : 'SIGNIN';
   }
 
   /** In switch mode the articles tab looks selected and the selected tab does not. */
   looksSelected(tab: TabName): boolean {
-    return this.userService.switchTab ? tab === 'blog' : this.selectedTab === tab;
+    return this.userService.switchTab ? tab === 'blog' : this.selectedTab() === tab;
   }
 
   closeSwitch(eventName: string): void {

@@ -16,6 +16,7 @@ export const TABS_ROUTES: Routes = [
         path: 'category',
         loadComponent: () => import('../category/category.page').then((m) => m.CategoryPage),
       },
+      { path: 'bag', loadComponent: () => import('../bag/bag.page').then((m) => m.BagPage) },
       { path: 'blog', loadComponent: () => import('../blog/blog.page').then((m) => m.BlogPage) },
       { path: 'signin', loadComponent: () => import('../more/more.page').then((m) => m.MorePage) },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/common';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { vi } from 'vitest';
 
 import { provideFakeDeviceAdapters } from '../../../testing/fake-device-adapters';
@@ -12,10 +12,9 @@ describe('UpdateAppPage', () => {
 
   const show = (isForceUpdate: boolean) => {
     const fixture = TestBed.createComponent(UpdateAppPage);
-    Object.assign(fixture.componentInstance, {
-      updateMessage: 'Versi <b>baru</b> tersedia',
-      isForceUpdate,
-    });
+    // As the modal hands its componentProps over: through the inputs.
+    fixture.componentRef.setInput('updateMessage', 'Versi <b>baru</b> tersedia');
+    fixture.componentRef.setInput('isForceUpdate', isForceUpdate);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const buttons = () =>

@@ -1,7 +1,7 @@
-import { Component, Input, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { IonButton } from '../../shared/ionic/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PlatformAdapter } from '../../services/device/platform';
 import { StoreListingAdapter } from '../../services/device/store-listing';
 import { environment } from '../../../environments/environment';
@@ -9,14 +9,15 @@ import { environment } from '../../../environments/environment';
 /** The sheet that offers a newer app version; a forced update offers no way to close it. */
 @Component({
   selector: 'app-update-app',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `
     <div class="sheet">
       <img src="assets/icon/update.svg" alt="" />
       <h2>Update Available !!</h2>
-      <p class="message">{{ updateMessage }}</p>
+      <p class="message">{{ updateMessage() }}</p>
       <div class="actions">
-        @if (!isForceUpdate) {
+        @if (!isForceUpdate()) {
           <ion-button fill="outline" (click)="cancel()">Cancel</ion-button>
         }
         <ion-button (click)="updateApp()">Update</ion-button>
@@ -63,15 +64,15 @@ export class UpdateAppPage {
   private readonly modal = inject(IonModalToken, { optional: true });
 
   /** The remote `update_message`, shown as plain text. */
-  @Input() updateMessage = '';
+  readonly updateMessage = input('');
   /** The remote `force_update`: no Cancel, and a tap outside does nothing. */
-  @Input() isForceUpdate = false;
+  readonly isForceUpdate = input(false);
 
   readonly androidPackageName = environment.appPackageName.lumbrook.android;
   readonly iosAppId = environment.appPackageName.lumbrook.ios;
 
   cancel(): void {
-    if (this.isForceUpdate) return;
+    if (this.isForceUpdate()) return;
     void this.modal?.dismiss();
   }
 

@@ -16,9 +16,9 @@ import { WishlistListResponse, WishlistRecord } from '../../services/wishlist.mo
 import { WishlistService } from '../../services/wishlist.service';
 import { ConfirmService } from '../../shared/confirm/confirm.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonFooter } from '../../shared/ionic/ion-footer';
-import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ImageComponent } from '../../shared/image/image.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';

@@ -9,10 +9,10 @@ import {
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonButton } from '../../shared/ionic/ion-button';
-import { IonContent } from '../../shared/ionic/ion-content';
-import { IonInput } from '../../shared/ionic/ion-input';
-import { IonTextarea } from '../../shared/ionic/ion-textarea';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';

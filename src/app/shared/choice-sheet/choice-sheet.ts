@@ -1,4 +1,4 @@
-import { ActionSheetController } from '../ionic/action-sheet-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 export interface Choice {
   text: string;

@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IonContent } from '../ionic/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../header/header-settings';
 import { HeaderComponent } from '../header/header.component';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AlertController } from '../ionic/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /**
  * The app's confirmation: a translated question with a confirming and a cancelling button, in that

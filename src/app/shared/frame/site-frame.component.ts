@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 
 /**
@@ -7,6 +7,7 @@ import { SafeResourceUrl } from '@angular/platform-browser';
  */
 @Component({
   selector: 'app-site-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <iframe
       #frame

@@ -44,7 +44,17 @@ describe('HeaderComponent', () => {
   const bagCount = signal(0);
   const wishlistCount = signal(0);
   const bellCount = signal(0);
-  const productList = { dataFilter: [] as { inputValue: string[] }[], isFilterCleared: true };
+  // Signal-backed like the service's own flag, so the header redraws when it changes.
+  const filterCleared = signal(true);
+  const productList = {
+    dataFilter: [] as { inputValue: string[] }[],
+    get isFilterCleared() {
+      return filterCleared();
+    },
+    set isFilterCleared(cleared: boolean) {
+      filterCleared.set(cleared);
+    },
+  };
   const navigateToWishlist = vi.fn();
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -134,8 +144,9 @@ describe('HeaderComponent', () => {
       render({ notification: true });
       expect(find('app-notification')).toBeNull();
 
+      // The token is read when a screen draws its header (sign-in leads to another screen).
       localStorage.setItem('x-auth-token', 'token-1');
-      fixture.detectChanges();
+      render({ notification: true });
       expect(find('app-notification')).not.toBeNull();
     });
 

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
@@ -17,14 +18,14 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, bagHandleOutline, heartOutline, search } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
-import { IonBackButton } from '../ionic/ion-back-button';
-import { IonButton } from '../ionic/ion-button';
-import { IonButtons } from '../ionic/ion-buttons';
-import { IonHeader } from '../ionic/ion-header';
-import { IonIcon } from '../ionic/ion-icon';
-import { IonInput } from '../ionic/ion-input';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CheckoutService } from '../../services/checkout.service';
 import { ProductListService } from '../../services/product-list.service';
@@ -51,6 +52,7 @@ function optionalFlag(value: unknown): boolean | undefined {
  */
 @Component({
   selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   imports: [
@@ -183,7 +185,8 @@ export class HeaderComponent implements OnInit, AfterViewInit {
   }
 
   clearAllFilter(): void {
-    for (const group of this.productListService.dataFilter) group.inputValue = [];
+    const list = this.productListService;
+    list.dataFilter = list.dataFilter.map((group) => ({ ...group, inputValue: [] }));
     this.productListService.isFilterCleared = true;
   }
 

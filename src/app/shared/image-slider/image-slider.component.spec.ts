@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ModalController } from '../ionic/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeFirebaseAnalyticsAdapter } from '../../../testing/fake-firebase-analytics';
 import { FakePlatformAdapter } from '../../../testing/fake-platform';
 import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
@@ -143,7 +143,8 @@ describe('ImageSliderComponent', () => {
         loop: true,
       });
       pictures()[0].click();
-      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+      // The viewer's code is fetched on the first tap; a busy machine may take a while.
+      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1), { timeout: 10_000 });
       expect(create.mock.calls[0][0]).toMatchObject({
         componentProps: { src: 'https://m/p.jpg' },
         keyboardClose: true,

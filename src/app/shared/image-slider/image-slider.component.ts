@@ -1,9 +1,9 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   afterRenderEffect,
   booleanAttribute,
   computed,
@@ -16,8 +16,8 @@ import {
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 
-import { IonIcon } from '../ionic/ion-icon';
-import { ModalController } from '../ionic/modal-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { BannerSlide } from '../../services/home-page.models';
 import { UtilityService } from '../../services/utility.service';
@@ -32,6 +32,7 @@ const EXTERNAL_VIDEO = 'external-video';
  */
 @Component({
   selector: 'app-image-slider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   templateUrl: './image-slider.component.html',
   styleUrl: './image-slider.component.scss',
@@ -39,7 +40,6 @@ const EXTERNAL_VIDEO = 'external-video';
 export class ImageSliderComponent implements AfterViewInit {
   readonly utility = inject(UtilityService);
   private readonly modalController = inject(ModalController);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly sliderData = input<BannerSlide[] | null | undefined>();
@@ -164,7 +164,7 @@ export class ImageSliderComponent implements AfterViewInit {
         this.activeIndex.set(index);
       }
     };
-    this.zone.runOutsideAngular(() => (this.animation = requestAnimationFrame(step)));
+    this.animation = requestAnimationFrame(step);
   }
 
   private restart(track: HTMLElement | undefined, count: number): void {
@@ -172,10 +172,9 @@ export class ImageSliderComponent implements AfterViewInit {
     if (!track || count === 0) return;
     if (!this.listenedTracks.has(track)) {
       this.listenedTracks.add(track);
-      // Outside Angular: a swipe fires many scroll events, and only a new active dot needs drawing.
-      this.zone.runOutsideAngular(() =>
-        track.addEventListener('scroll', () => this.onScroll(track), { passive: true }),
-      );
+      // A plain listener: a swipe fires many scroll events, and only a new active dot (a signal)
+      // needs drawing.
+      track.addEventListener('scroll', () => this.onScroll(track), { passive: true });
     }
     const initial = Math.min(Math.max(this.options().initialSlide ?? 0, 0), count - 1);
     this.activeIndex.set(initial);
@@ -186,7 +185,7 @@ export class ImageSliderComponent implements AfterViewInit {
   private onScroll(track: HTMLElement): void {
     if (!track.clientWidth) return;
     const index = Math.round(track.scrollLeft / track.clientWidth);
-    if (index !== this.activeIndex()) this.zone.run(() => this.activeIndex.set(index));
+    if (index !== this.activeIndex()) this.activeIndex.set(index);
   }
 
   onSwipeStart(event: TouchEvent): void {
@@ -223,12 +222,10 @@ export class ImageSliderComponent implements AfterViewInit {
     const autoplay = this.options().autoplay;
     const count = this.sliderData()?.length ?? 0;
     if (!autoplay || this.autoplayStopped || count <= 1 || this.autoplayTimer) return;
-    this.zone.runOutsideAngular(() => {
-      this.autoplayTimer = setInterval(() => {
-        if (!this.onScreen || document.hidden) return;
-        this.goTo(nextSlideIndex(this.activeIndex(), this.sliderData()?.length ?? 0));
-      }, autoplay.delay);
-    });
+    this.autoplayTimer = setInterval(() => {
+      if (!this.onScreen || document.hidden) return;
+      this.goTo(nextSlideIndex(this.activeIndex(), this.sliderData()?.length ?? 0));
+    }, autoplay.delay);
   }
 
   private stopAutoplay(): void {

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   booleanAttribute,
   computed,
@@ -18,6 +19,7 @@ function optionalNumber(value: unknown): number | undefined {
  */
 @Component({
   selector: 'app-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img
       class="placeholder"

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The one empty-result view; the host screen decides when to show it. */
 @Component({
   selector: 'app-no-result-found',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="no-result">
       <img src="assets/images/no-product.svg" alt="" width="160" height="160" />

@@ -9,7 +9,9 @@ import {
 } from '../../../testing/store-service-test-bed';
 import { BagService } from '../../services/bag.service';
 import { ProductDetailRecord } from '../../services/product-detail.models';
-import { CategorySliderComponent, groupedQuantityCheck } from './category-slider.component';
+import { GlobalConfigService } from '../../services/global-config.service';
+import { groupedQuantityCheck } from '../../services/quick-add.service';
+import { CategorySliderComponent } from './category-slider.component';
 
 const TEXTS = {
   SELECT_VALID_QUANTITY: 'Quantity should be greater than zero.',
@@ -152,7 +154,7 @@ describe('CategorySliderComponent', () => {
   ])('a slider titled "$title" offers the quick add: $button', ({ title, button }) => {
     create(title);
     slider.ngOnInit();
-    expect(slider.showsQuickAdd).toBe(button);
+    expect(slider.showsQuickAdd()).toBe(button);
   });
 
   it('keeps the quick-add rule of its first title', () => {
@@ -160,7 +162,7 @@ describe('CategorySliderComponent', () => {
     fixture.detectChanges();
     fixture.componentRef.setInput('category', 'New Arrivals');
     fixture.detectChanges();
-    expect(slider.showsQuickAdd).toBe(true);
+    expect(slider.showsQuickAdd()).toBe(true);
   });
 
   it.each([
@@ -180,7 +182,7 @@ describe('CategorySliderComponent', () => {
 
   it('puts the base URL before the picture path and leaves a card without one to the placeholder', () => {
     create();
-    slider.fileBaseUrl = 'https://store.example/media/';
+    TestBed.inject(GlobalConfigService).baseUrl = 'https://store.example/media/';
     expect(slider.pictureOf({ entity_id: 'A', image: 'catalog/product/a.jpg' })).toBe(
       'https://store.example/media/catalog/product/a.jpg',
     );

@@ -1,102 +1,58 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
-import { BagService } from '../../services/bag.service';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { SliderProduct } from '../../services/home-page.models';
-import { StoreFailure } from '../../services/http.service';
-import {
-  ColorOption,
-  LinkedProduct,
-  ProductDetailRecord,
-  SizeOption,
-} from '../../services/product-detail.models';
-import { ProductDetailService } from '../../services/product-detail.service';
+import { QuickAddService } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
-import { AppsFlyerEventParams } from '../../services/utility.models';
-import { WishlistService } from '../../services/wishlist.service';
 import { CurrencyIdrPipe } from '../pipes/currency-idr.pipe';
 import { ImageComponent } from '../image/image.component';
 
 /** The slider whose cards get a quick add to bag (its title in any letter case). */
 const BEST_SELLER = 'best seller';
 
-type SizeLists = Pick<ProductDetailRecord, 'size' | 'size_code'>;
-type ColorLists = Pick<ProductDetailRecord, 'color' | 'color_code' | 'color_hexcode'>;
-
-/** A grouped line's quantity is valid when it reads as a number of 0 or more (fractions too). */
-export function isValidLineQuantity(raw: LinkedProduct['linked_product_quantity']): boolean {
-  const quantity =
-    raw === null || raw === undefined || String(raw).trim() === '' ? NaN : Number(raw);
-  return Number.isFinite(quantity) && quantity >= 0;
-}
-
-/** A grouped product can go to the bag only when every line has a quantity of 0 or more and one is above 0. */
-export function groupedQuantityCheck(
-  links: readonly LinkedProduct[] | undefined,
-): 'ok' | 'zero' | 'invalid' {
-  let sum = 0;
-  for (const link of links ?? []) {
-    if (!isValidLineQuantity(link.linked_product_quantity)) return 'invalid';
-    sum += Number(link.linked_product_quantity);
-  }
-  return sum > 0 ? 'ok' : 'zero';
-}
-
 /**
  * A titled, sideways-scrolling row of product cards. The "best seller" slider offers a quick add:
- * the product's first colour and size, one unit, with the add-to-cart analytics. The home page
- * extends this component to reuse that add for its just-for-you cards.
+ * the product's first colour and size, one unit, with the add-to-cart analytics (`QuickAddService`).
  */
 @Component({
   selector: 'app-category-slider',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, CurrencyIdrPipe, ImageComponent],
   templateUrl: './category-slider.component.html',
   styleUrl: './category-slider.component.scss',
 })
 export class CategorySliderComponent implements OnInit {
   readonly utility = inject(UtilityService);
-  readonly wishlistService = inject(WishlistService);
   readonly globalConfig = inject(GlobalConfigService);
-  readonly productdetailservice = inject(ProductDetailService);
-  readonly bagService = inject(BagService);
-  readonly translate = inject(TranslateService);
-  protected readonly destroyRef = inject(DestroyRef);
+  readonly quickAdd = inject(QuickAddService);
 
   readonly products = input<SliderProduct[] | null | undefined>();
   readonly category = input<string | null | undefined>();
 
   /** Fixed when the slider is initialised: a title that changes later does not add the button. */
-  categoryasLowerString: string | undefined;
-  /** Prefix of every card picture. */
-  fileBaseUrl: string | undefined = this.globalConfig.baseUrl;
+  private readonly initialCategory = signal<string | undefined>(undefined);
+  readonly showsQuickAdd = computed(() => this.initialCategory()?.toLowerCase() === BEST_SELLER);
   readonly systemConstants = SYSTEM_CONSTANTS;
   readonly smallPlaceholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_SMALL;
 
-  constructor() {
-    // Created before the common data arrived: take the base URL of its first answer.
-    if (this.fileBaseUrl === undefined) {
-      this.globalConfig.ready$
-        .pipe(first(), takeUntilDestroyed(this.destroyRef))
-        .subscribe((data) => (this.fileBaseUrl = data.baseUrl));
-    }
-  }
-
   ngOnInit(): void {
-    const category = this.category();
-    if (category) this.categoryasLowerString = category.toLowerCase();
-  }
-
-  get showsQuickAdd(): boolean {
-    return this.categoryasLowerString === BEST_SELLER;
+    this.initialCategory.set(this.category() ?? undefined);
   }
 
   /** The card's picture below the base URL; a card without one shows the placeholder. */
   pictureOf(product: SliderProduct): string {
-    return product.image && this.fileBaseUrl !== undefined ? this.fileBaseUrl + product.image : '';
+    const base = this.globalConfig.baseUrl;
+    return product.image && base !== undefined ? base + product.image : '';
   }
 
   hasSpecialPrice(product: SliderProduct): boolean {
@@ -113,81 +69,7 @@ export class CategorySliderComponent implements OnInit {
     this.utility.navigateOnBlockClick(product.entity_type, product.entity_id, '', product);
   }
 
-  /** Fetches the product, takes its first colour and size and puts one unit in the bag. */
   addToBag(mode: string, productId: string): void {
-    this.productdetailservice.getProductDetail(productId).subscribe({
-      next: (answer) => {
-        const record = answer?.records?.[0];
-        if (record) this.addFirstVariant(record, mode);
-      },
-      error: (failure: StoreFailure) => void this.utility.showToast(failure?.error ?? '', 'error'),
-    });
-  }
-
-  /** The record with its size labels and ids as choices; positions without a label are left out. */
-  populateSize<T extends SizeLists>(record: T): Omit<T, 'size'> & { size: SizeOption[] } {
-    const labels = record.size ?? [];
-    const ids = record.size_code ?? [];
-    const size = labels.flatMap((value, i) => (value ? [{ id: String(ids[i] ?? ''), value }] : []));
-    return { ...record, size };
-  }
-
-  /** The record with its colour labels, ids and swatches as choices; positions without a label are left out. */
-  populateColor<T extends ColorLists>(record: T): Omit<T, 'color'> & { color: ColorOption[] } {
-    const labels = record.color ?? [];
-    const ids = record.color_code ?? [];
-    const codes = record.color_hexcode ?? [];
-    const color = labels.flatMap((value, i) =>
-      value ? [{ id: String(ids[i] ?? ''), value, code: codes[i] ?? '' }] : [],
-    );
-    return { ...record, color };
-  }
-
-  logAddtoCartEvent(record: ProductDetailRecord, variant: string): void {
-    this.utility.logFirebaseEvent(SYSTEM_CONSTANTS.FIREBASE_EVENTS.ADD_TO_CART, {
-      currency: 'IDR',
-      value: Number(record.final_price),
-      items: [
-        {
-          item_id: record.sku,
-          item_name: record.name,
-          item_category: record.type,
-          item_variant: variant,
-          price: record.price,
-          quantity: 1,
-        },
-      ],
-    });
-    this.utility.logFbAddToCartEvent('product', record.sku, 'IDR', Number(record.final_price));
-  }
-
-  logAFAddToCartEvent(record: ProductDetailRecord): void {
-    const params: AppsFlyerEventParams = {
-      af_price: Number(record.final_price),
-      af_content: record.name,
-      af_content_id: record.sku,
-      af_content_type: record.type,
-      af_currency: 'IDR',
-      af_quantity: 1,
-    };
-    this.utility.logAFAddToCartEvent(params);
-  }
-
-  private addFirstVariant(record: ProductDetailRecord, mode: string): void {
-    const options = this.populateColor(this.populateSize(record));
-    const color = options.color[0];
-    const size = options.size[0];
-    if (record.type === 'grouped') {
-      const check = groupedQuantityCheck(record.product_links);
-      if (check === 'zero') {
-        void this.utility.showToast(this.translate.instant('SELECT_VALID_QUANTITY'), 'error');
-        return;
-      }
-      if (check === 'invalid') return;
-    }
-    this.bagService.addToBag(record, color?.id ?? '', size?.id ?? '', mode);
-    // Logged at once, whatever the bag's outcome.
-    this.logAddtoCartEvent(record, size?.value ?? '');
-    this.logAFAddToCartEvent(record);
+    this.quickAdd.addToBag(mode, productId);
   }
 }

@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../ionic/ion-icon';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SYSTEM_CONSTANTS, SiblingAppName } from '../../constants/system-constants';
 import { AppAvailabilityAdapter } from '../../services/device/app-availability';
 import { InAppBrowserAdapter } from '../../services/device/in-app-browser';
@@ -15,6 +15,7 @@ const FALLBACK_ICON = 'assets/images/No_Image_Available_Large.png';
 /** The overlay that leads to the maker's sibling shopping apps, drawn while `switchTab` is on. */
 @Component({
   selector: 'app-switch-app',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   host: {
     '[class.open]': 'userService.switchTab',

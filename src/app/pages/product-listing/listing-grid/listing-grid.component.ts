@@ -1,10 +1,10 @@
-import { Component, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
-import { IonContent } from '../../../shared/ionic/ion-content';
-import { IonInfiniteScroll } from '../../../shared/ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../../shared/ionic/ion-infinite-scroll-content';
-import { IonSkeletonText } from '../../../shared/ionic/ion-skeleton-text';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ListingProduct } from '../../../services/product-list.models';
 import { NoResultFoundComponent } from '../../../shared/no-result-found/no-result-found.component';
 import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';
@@ -18,6 +18,7 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4];
  */
 @Component({
   selector: 'app-listing-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonInfiniteScroll,

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
 import { SortOrder } from '../../../services/utility.models';
@@ -8,6 +8,7 @@ import { PriceTabComponent } from './price-tab';
 /** The listing's "Price (high to low)" tab. */
 @Component({
   selector: 'app-new-arrival',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ListingGridComponent],
   templateUrl: './price-tab.component.html',
   styleUrl: './price-tab.component.scss',

@@ -1,4 +1,4 @@
-import { Directive, DestroyRef, OnInit, inject } from '@angular/core';
+import { Directive, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
@@ -9,7 +9,7 @@ import { ListingProduct } from '../../../services/product-list.models';
 import { ProductListService } from '../../../services/product-list.service';
 import { FilterConditionMap, SortOrder } from '../../../services/utility.models';
 import { withListingConditions } from '../listing-query';
-import { whenProductImageUrl } from '../product-image-url';
+import { productImageUrl } from '../product-image-url';
 
 /**
  * A price-ordered tab of the listing: every product of the category (never the shopper's
@@ -29,14 +29,10 @@ export abstract class PriceTabComponent implements OnInit {
   filter: FilterConditionMap = {};
   filterUrl = '';
   /** None until the first reply. */
-  productData: ListingProduct[] | null = null;
-  currentPage = 1;
-  maxPage: number | undefined;
-  productImageURL = '';
-
-  constructor() {
-    whenProductImageUrl(this.globalConfig, (url) => (this.productImageURL = url));
-  }
+  readonly productData = signal<ListingProduct[] | null>(null);
+  readonly currentPage = signal(1);
+  readonly maxPage = signal<number | undefined>(undefined);
+  readonly productImageURL = productImageUrl(this.globalConfig);
 
   ngOnInit(): void {
     this.filter = withListingConditions(
@@ -47,7 +43,8 @@ export abstract class PriceTabComponent implements OnInit {
   }
 
   hasNextPage(): boolean {
-    return this.maxPage !== undefined && this.currentPage <= this.maxPage;
+    const maxPage = this.maxPage();
+    return maxPage !== undefined && this.currentPage() <= maxPage;
   }
 
   getProducts(ended?: () => void): void {
@@ -57,13 +54,13 @@ export abstract class PriceTabComponent implements OnInit {
       .subscribe({
         next: (reply) => {
           const items = Array.isArray(reply?.items) ? reply.items : [];
-          this.productData = this.productData?.length ? [...this.productData, ...items] : items;
-          this.maxPage = pageCountOf(reply?.total_count);
-          this.currentPage++;
+          this.productData.update((shown) => (shown?.length ? [...shown, ...items] : items));
+          this.maxPage.set(pageCountOf(reply?.total_count));
+          this.currentPage.update((page) => page + 1);
           ended?.();
         },
         error: () => {
-          this.productData = [];
+          this.productData.set([]);
           ended?.();
         },
       });
@@ -77,7 +74,7 @@ export abstract class PriceTabComponent implements OnInit {
     this.filterUrl = this.productListService.setFilterUrlCustom(
       this.filter,
       this.sortData,
-      this.currentPage,
+      this.currentPage(),
     );
     this.getProducts(() => void event.target.complete());
   }

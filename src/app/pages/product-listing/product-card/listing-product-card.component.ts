@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
@@ -13,6 +13,7 @@ const NO_SELECTION = 'no_selection';
 /** One product of a listing grid: compare icon, picture, label, name and price; a tap opens the product. */
 @Component({
   selector: 'app-listing-product-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ImageComponent, CurrencyIdrPipe, AttributeFilterPipe],
   templateUrl: './listing-product-card.component.html',
   styleUrl: './listing-product-card.component.scss',

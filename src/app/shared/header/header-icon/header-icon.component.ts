@@ -1,13 +1,14 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { IonBadge } from '../../ionic/ion-badge';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { showsBadge } from '../header-settings';
 
 /** One icon button of the header, with its count badge when a count is given. */
 @Component({
   selector: 'app-header-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button class="header-icon" fill="clear" [attr.aria-label]="label()">
       <ion-icon slot="icon-only" [name]="icon()" />

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { HeaderIconComponent } from '../header-icon/header-icon.component';
 /** The bell with the unread count; the header shows it to a signed-in shopper only. */
 @Component({
   selector: 'app-notification',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header-icon
       icon="notifications-outline"

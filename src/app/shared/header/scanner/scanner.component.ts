@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import { HeaderIconComponent } from '../header-icon/header-icon.component';
 /** Scan button: a product's barcode or QR code opens that product's page. */
 @Component({
   selector: 'app-scanner',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-header-icon icon="scan-outline" label="Scan" (click)="scanProduct()" />`,
   imports: [HeaderIconComponent],
 })

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
@@ -8,6 +8,7 @@ import { HeaderIconComponent } from '../header-icon/header-icon.component';
 /** Share button of the product page: hands the address alone to the phone's share sheet. */
 @Component({
   selector: 'app-share-links',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-header-icon icon="share-social-outline" label="Share" (click)="toshare()" />`,
   imports: [HeaderIconComponent],
 })
