@@ -139,3 +139,54 @@ test.describe('store HTML in a category', () => {
     expect(outside).toEqual([]);
   });
 });
+
+test.describe('faults of the screens', () => {
+  test('a failed category tree shows the empty view, and the next entry of the tab asks again', async ({
+    page,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage(GUEST);
+    await emulator.fault({ path: '/categoryTreeData', status: 500, body: { message: 'Broken.' } });
+    await page.goto('/tabs/category');
+    const category = page.locator('app-category');
+    await expect(category.locator('app-no-result-found')).toBeVisible();
+    await expect(category.locator('[aria-busy="true"]')).toHaveCount(0);
+
+    await page.locator('#tab-button-home').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('#tab-button-category').click();
+    await expect(category.locator('.top-name')).toHaveText([
+      'Baby',
+      'Kids',
+      'Parents',
+      'Gift Cards',
+    ]);
+    expect(await emulator.log({ path: '/categoryTreeData' })).toHaveLength(2);
+  });
+
+  test('a double tap on a quick add puts one unit in the bag', async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders: 1 } });
+    expect(answer.ok()).toBe(true);
+    await seedStorage(GUEST);
+    await page.goto('/tabs/home');
+    const slider = page.locator('app-home app-category-slider');
+    await expect(slider.locator('h2')).toHaveText('Best Seller');
+    await slider.getByRole('button', { name: 'Add To Bag' }).first().dblclick();
+
+    await expect(page.locator('ion-toast')).toContainText(
+      'Product has been successfully added to your bag.',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    const posts = await emulator.log({ method: 'POST', path: /\/guest-carts\/[^/]+\/items$/ });
+    expect(posts).toHaveLength(1);
+    const bagId = await page.evaluate(() => localStorage.getItem('bag-id'));
+    const totals = await request.get(`/rest/V1/guest-carts/${bagId}/totals`);
+    expect(((await totals.json()) as { items_qty: number }).items_qty).toBe(1);
+  });
+});
