@@ -190,3 +190,31 @@ test.describe('faults of the screens', () => {
     expect(((await totals.json()) as { items_qty: number }).items_qty).toBe(1);
   });
 });
+
+test.describe('a guest cart the store has forgotten', () => {
+  test('start-up drops it without a word, and the next add confirms only itself', async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders: 1 } });
+    expect(answer.ok()).toBe(true);
+    await seedStorage({ ...GUEST, 'bag-id': '0123456789abcdef0123456789abcdef' });
+    await page.goto('/tabs/home');
+    await expect
+      .poll(async () => (await emulator.log({ path: '/guest-carts/0123456789abcdef' })).length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('bag-id'))).toBeNull();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    const slider = page.locator('app-home app-category-slider');
+    await slider.getByRole('button', { name: 'Add To Bag' }).first().click();
+    await expect(page.locator('ion-toast')).toHaveText(
+      'Product has been successfully added to your bag.',
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('bag-id')))
+      .toMatch(/^[0-9a-f]{32}$/);
+  });
+});
