@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BASE_POLICY } from '../src/app/shared/security/content-security-policy';
 import { expect, test, waitForApp } from './fixtures';
@@ -8,6 +8,17 @@ const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const NEW_GUEST = { preferred_language: ENGLISH };
 
 const overlay = (page: Page) => page.locator('ion-loading');
+const ADDED = 'Product has been successfully added to your bag.';
+
+/** Opens the home tab with the one best-seller slider; answers its quick-add button. */
+async function bestSellerQuickAdd(page: Page, request: APIRequestContext): Promise<Locator> {
+  const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders: 1 } });
+  expect(answer.ok()).toBe(true);
+  await page.goto('/tabs/home');
+  const slider = page.locator('app-home app-category-slider');
+  await expect(slider.locator('h2')).toHaveText('Best Seller');
+  return slider.getByRole('button', { name: 'Add To Bag' }).first();
+}
 
 /** The landing page's terms link: a CMS page that shows the overlay while it loads. */
 async function openTermsFromLanding(page: Page): Promise<void> {
@@ -171,17 +182,10 @@ test.describe('faults of the screens', () => {
     seedStorage,
     emulator,
   }) => {
-    const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders: 1 } });
-    expect(answer.ok()).toBe(true);
     await seedStorage(GUEST);
-    await page.goto('/tabs/home');
-    const slider = page.locator('app-home app-category-slider');
-    await expect(slider.locator('h2')).toHaveText('Best Seller');
-    await slider.getByRole('button', { name: 'Add To Bag' }).first().dblclick();
+    await (await bestSellerQuickAdd(page, request)).dblclick();
 
-    await expect(page.locator('ion-toast')).toContainText(
-      'Product has been successfully added to your bag.',
-    );
+    await expect(page.locator('ion-toast')).toContainText(ADDED);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     const posts = await emulator.log({ method: 'POST', path: /\/guest-carts\/[^/]+\/items$/ });
     expect(posts).toHaveLength(1);
@@ -198,21 +202,16 @@ test.describe('a guest cart the store has forgotten', () => {
     seedStorage,
     emulator,
   }) => {
-    const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders: 1 } });
-    expect(answer.ok()).toBe(true);
     await seedStorage({ ...GUEST, 'bag-id': '0123456789abcdef0123456789abcdef' });
-    await page.goto('/tabs/home');
+    const quickAdd = await bestSellerQuickAdd(page, request);
     await expect
       .poll(async () => (await emulator.log({ path: '/guest-carts/0123456789abcdef' })).length)
       .toBeGreaterThan(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('bag-id'))).toBeNull();
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
-    const slider = page.locator('app-home app-category-slider');
-    await slider.getByRole('button', { name: 'Add To Bag' }).first().click();
-    await expect(page.locator('ion-toast')).toHaveText(
-      'Product has been successfully added to your bag.',
-    );
+    await quickAdd.click();
+    await expect(page.locator('ion-toast')).toHaveText(ADDED);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('bag-id')))
       .toMatch(/^[0-9a-f]{32}$/);
