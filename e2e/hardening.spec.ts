@@ -41,6 +41,8 @@ test.describe('the app under its content security policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
     expect(policies).toEqual([BASE_POLICY, "connect-src 'self' data:"]);
+    // The build's one inline handler, which switches the style sheet on after the first paint, runs.
+    await expect(page.locator('head link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
     // A script the page would insert from elsewhere does not run.
     const ran = await page.evaluate(
       () =>

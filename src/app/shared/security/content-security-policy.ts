@@ -1,13 +1,20 @@
 import type { Environment } from '../../../environments/environment.model';
 
 /**
+ * The handler the build puts on its style sheet link (critical styles are inlined, the rest loads
+ * without blocking the first paint): `onload="this.media='all'"`, allowed by its hash and nothing
+ * else of its kind.
+ */
+export const STYLE_LOADER_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+/**
  * The policy every build starts under (the meta element of index.html): scripts only from the
  * app's own files, no plugins, frames only over https, no <base> from elsewhere. Styles may be
  * inline, as Angular and Ionic insert component styles at run time.
  */
 export const BASE_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' 'unsafe-hashes' ${STYLE_LOADER_HASH}`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
