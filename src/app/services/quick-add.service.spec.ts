@@ -34,7 +34,13 @@ describe('QuickAddService', () => {
   it.each([
     ['a failure the failure handling shows', 500, { message: 'Broken.' }, [['Broken.', 'error']]],
     ['a 503 that is not maintenance', 503, { message: '' }, [['Internal Server Error', 'error']]],
-    ['a 404 the failure handling keeps quiet about', 404, { message: 'Nope.' }, []],
+    [
+      'a 404 the failure handling keeps quiet about',
+      404,
+      { message: 'Nope.' },
+      [['Nope.', 'error']],
+    ],
+    ['a maintenance 503, which opens its screen', 503, { message: 'Under maintenance' }, []],
   ])('%s shows one toast at most, never an empty one', (_case, status, body, toasts) => {
     quickAdd.addToBag('1', 'LB-1501');
     bed.expectStore('GET', '/productDetail/LB-1501').flush(body, { status, statusText: 'Error' });

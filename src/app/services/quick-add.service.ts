@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { BagService } from './bag.service';
-import { INTERNAL_SERVER_ERROR } from './exception.service';
+import { ExceptionService, INTERNAL_SERVER_ERROR } from './exception.service';
 import { StoreFailure } from './http.service';
 import {
   ColorOption,
@@ -48,6 +48,7 @@ export class QuickAddService {
   readonly productdetailservice = inject(ProductDetailService);
   readonly bagService = inject(BagService);
   readonly translate = inject(TranslateService);
+  private readonly exceptionService = inject(ExceptionService);
 
   /** Products whose quick add is fetching the product: a second tap meanwhile adds nothing. */
   private readonly fetching = new Set<string>();
@@ -65,9 +66,10 @@ export class QuickAddService {
           if (record) this.addFirstVariant(record, mode);
         },
         error: (failure: StoreFailure) => {
-          // The failure handling has told the shopper already, except when it had nothing to say
-          // (a 503 that is not maintenance): then the generic text, never an empty toast.
-          if (!failure?.error) void this.utility.showToast(INTERNAL_SERVER_ERROR, 'error');
+          // One message at most: the failure handling's, else the store's own text, else (a 503
+          // that is not maintenance has none) the generic one, never an empty toast.
+          if (this.exceptionService.toldShopper(failure)) return;
+          void this.utility.showToast(failure?.error || INTERNAL_SERVER_ERROR, 'error');
         },
       });
   }
