@@ -26,6 +26,12 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
+/** Taps through to another area's screen (routed or not yet) and comes back when it opened. */
+async function openAndReturn(page: Page, path: string, tap: () => Promise<void>): Promise<void> {
+  await expectNavigation(page, path, tap);
+  if (new URL(page.url()).pathname === `/${path}`) await page.goBack();
+}
+
 /** Local storage as the page sees it now. */
 function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
@@ -97,10 +103,8 @@ test.describe('account tab', () => {
     await page.goBack();
     // The panel is still open when the shopper comes back.
     await expect(row(page, 'My Gift List')).toBeVisible();
-    await expectNavigation(page, 'gift-registry', () => row(page, 'My Gift List').click());
-    // The registry list is routed now: back to the account tab for the next row.
-    if (!page.url().endsWith('/tabs/signin')) await page.goBack();
-    await expectNavigation(page, 'my-orders', () => row(page, 'My Orders').click());
+    await openAndReturn(page, 'gift-registry', () => row(page, 'My Gift List').click());
+    await openAndReturn(page, 'my-orders', () => row(page, 'My Orders').click());
   });
 
   test('the language panel refreshes the common data on open and close; English switches at once and is stored', async ({
@@ -310,8 +314,7 @@ test.describe('my account hub', () => {
       ['My Orvane Circle', 'loyalty-program'],
       ['My store credit', 'store-credit'],
     ]) {
-      await expectNavigation(page, path, () => hub.getByRole('button', { name: text }).click());
-      if (page.url().endsWith(path)) await page.goBack();
+      await openAndReturn(page, path, () => hub.getByRole('button', { name: text }).click());
       await expect(hub.locator('.greeting')).toBeVisible();
     }
     await expectNavigation(page, 'my-profile', () =>

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { ENGLISH, demoToken } from './shopper';
@@ -68,3 +68,26 @@ export async function removeAddressAtStore(
 
 /** The phone of a signed-in customer who reads the app in English. */
 export const signedIn = (token: string) => ({ preferred_language: ENGLISH, 'x-auth-token': token });
+
+/**
+ * Opens the shipping step for a customer whose cart holds `lines`, lets every unit go to the
+ * default address with its preset method and taps Next: the review page is on screen.
+ */
+export async function reachReview(
+  page: Page,
+  request: APIRequestContext,
+  seedStorage: (keys: Record<string, string>) => Promise<void>,
+  lines: readonly CartVariant[],
+): Promise<string> {
+  const token = await customerWithCart(request, lines);
+  await seedStorage(signedIn(token));
+  await page.goto('/checkout-shipping-address');
+  const cards = page.locator('app-checkout-shipping-address [data-test="checkout-line"]');
+  await expect(cards.locator('[data-test="home-method"]')).toHaveCount(
+    lines.reduce((sum, line) => sum + line.qty, 0),
+  );
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page).toHaveURL(/\/checkout-review$/);
+  await expect(page.locator('app-checkout-review [data-test="payment-method"]').first()).toBeVisible();
+  return token;
+}

@@ -156,23 +156,39 @@ test.describe('gift registry list', () => {
     await expectNavigation(page, 'add-edit-gift-registry', async () => held.release());
   });
 
-  test('create, manage, share and buy open their pages with the registry id', async ({
+  test('create, manage and buy open their pages at once, with the registry id', async ({
     page,
     emulator,
   }) => {
     await openList(page);
-    await emulator.clearLog();
-    await expectNavigation(page, 'add-edit-gift-registry', () =>
-      list(page).getByRole('button', { name: 'Create Gift Registry' }).click(),
-    );
-    await expectNavigation(page, 'gift-registry-items/31', () =>
-      section(page, 'own').getByRole('button', { name: 'Manage Items' }).click(),
-    );
-    await expectNavigation(page, 'buy-gift-registry-detail/32', () =>
-      section(page, 'received').getByRole('button', { name: 'Buy' }).click(),
-    );
-    // None of them asks the store first.
-    expect(await registryCalls(emulator)).toEqual([]);
+    const opens = [
+      {
+        button: list(page).getByRole('button', { name: 'Create Gift Registry' }),
+        path: 'add-edit-gift-registry?type=add',
+        screen: 'app-add-edit-gift-registry',
+      },
+      {
+        button: section(page, 'own').getByRole('button', { name: 'Manage Items' }),
+        path: 'gift-registry-items/31',
+        screen: 'app-gift-registry-items',
+      },
+      {
+        button: section(page, 'received').getByRole('button', { name: 'Buy' }),
+        path: 'buy-gift-registry-detail/32',
+        screen: 'app-buy-gift-registry-detail',
+      },
+    ];
+    for (const { button, path, screen } of opens) {
+      await emulator.clearLog();
+      await button.click();
+      await page.waitForURL((url) => url.href.endsWith(`/${path}`));
+      // The list asked the store nothing first (the page opened may load its own data).
+      expect((await registryCalls(emulator)).filter((call) => call.includes('/getInfo/'))).toEqual(
+        [],
+      );
+      await page.locator(`${screen} ion-back-button`).click();
+      await page.waitForURL(/\/gift-registry$/);
+    }
   });
 
   test('resend posts the share again by its receiver, id and message, and reloads nothing', async ({

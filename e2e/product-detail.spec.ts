@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { expect, test, waitForApp } from './fixtures';
-import { demoToken, ENGLISH, expectNavigation, holdAnswers } from './shopper';
+import { DEMO_CUSTOMER, demoToken, ENGLISH, expectNavigation, holdAnswers } from './shopper';
 
 const SHOTS = 'docs/screenshots';
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
@@ -134,7 +134,7 @@ test.describe('product page', () => {
     await expectNavigation(page, 'my-bag', async () => held.release());
   });
 
-  test("a guest's heart keeps the choice and sends him to sign in", async ({
+  test("a guest's heart keeps the choice for the sign-in, which posts it once", async ({
     page,
     seedStorage,
     emulator,
@@ -145,6 +145,19 @@ test.describe('product page', () => {
     await expect(toast(page, 'Please login to add items to wishlist')).toBeVisible();
     await page.waitForURL(/\/landing$/);
     expect(await emulator.log({ path: '/wishlist/add' })).toHaveLength(0);
+
+    // In the same session: the kept choice lives in memory until the sign-in posts it.
+    await page.getByRole('button', { name: 'Log in using email' }).click();
+    const form = page.locator('app-login form');
+    await form.locator('input[name="username"]').fill(DEMO_CUSTOMER.email);
+    await form.locator('input[name="password"]').fill(DEMO_CUSTOMER.password);
+    await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL(/\/tabs\/home$/);
+    await expect
+      .poll(() => bodiesOf(emulator, 'POST', '/wishlist/add'))
+      .toEqual([{ sku: ROMPER, color: RED, size: SIZE_2Y }]);
+    await expect(page.locator('ion-toast', { hasText: 'wishlist' }).first()).toBeVisible();
+    expect(await emulator.log({ path: '/wishlist/add' })).toHaveLength(1);
   });
 
   test("a customer's heart posts the choice, fills and raises the wishlist badge", async ({

@@ -35,6 +35,30 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/store-list/store-list.page').then((m) => m.StoreListPage),
   },
   {
+    path: 'compare-products',
+    loadComponent: () =>
+      import('./pages/compare-products/compare-products.page').then((m) => m.CompareProductsPage),
+  },
+  {
+    path: 'product-reviews/:sku',
+    loadComponent: () =>
+      import('./pages/product-reviews/product-reviews.page').then((m) => m.ProductReviewsPage),
+  },
+  {
+    path: 'my-reviews',
+    loadComponent: () => import('./pages/my-reviews/my-reviews.page').then((m) => m.MyReviewsPage),
+  },
+  {
+    path: 'write-a-review/:productSku',
+    loadComponent: () =>
+      import('./pages/write-a-review/write-a-review.page').then((m) => m.WriteAReviewPage),
+  },
+  {
+    path: 'store-locator',
+    loadComponent: () =>
+      import('./pages/store-locator/store-locator.page').then((m) => m.StoreLocatorPage),
+  },
+  {
     path: 'tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
@@ -141,6 +165,27 @@ export const routes: Routes = [
       import('./pages/gift-registry/gift-registry.page').then((m) => m.GiftRegistryPage),
   },
   {
+    path: 'add-edit-gift-registry',
+    loadComponent: () =>
+      import('./pages/add-edit-gift-registry/add-edit-gift-registry.page').then(
+        (m) => m.AddEditGiftRegistryPage,
+      ),
+  },
+  {
+    path: 'gift-registry-items/:id',
+    loadComponent: () =>
+      import('./pages/gift-registry-items/gift-registry-items.page').then(
+        (m) => m.GiftRegistryItemsPage,
+      ),
+  },
+  {
+    path: 'buy-gift-registry-detail/:id',
+    loadComponent: () =>
+      import('./pages/buy-gift-registry-detail/buy-gift-registry-detail.page').then(
+        (m) => m.BuyGiftRegistryDetailPage,
+      ),
+  },
+  {
     path: 'share-gift-registry/:id',
     loadComponent: () =>
       import('./pages/share-gift-registry/share-gift-registry.page').then(
@@ -152,6 +197,23 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/checkout-shipping-address/checkout-shipping-address.page').then(
         (m) => m.CheckoutShippingAddressPage,
+      ),
+  },
+  {
+    path: 'checkout-review',
+    loadComponent: () =>
+      import('./pages/checkout-review/checkout-review.page').then((m) => m.CheckoutReviewPage),
+  },
+  {
+    path: 'checkout-payment',
+    loadComponent: () =>
+      import('./pages/checkout-payment/checkout-payment.page').then((m) => m.CheckoutPaymentPage),
+  },
+  {
+    path: 'checkout-thank-you',
+    loadComponent: () =>
+      import('./pages/checkout-thank-you/checkout-thank-you.page').then(
+        (m) => m.CheckoutThankYouPage,
       ),
   },
   {
@@ -192,6 +254,25 @@ export const routes: Routes = [
     path: 'my-lumbrook',
     loadComponent: () =>
       import('./pages/my-lumbrook/my-lumbrook.page').then((m) => m.MyLumbrookPage),
+  },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./pages/my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('./pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'loyalty-program',
+    loadComponent: () =>
+      import('./pages/loyalty-program/loyalty-program.page').then((m) => m.LoyaltyProgramPage),
+  },
+  {
+    path: 'store-credit',
+    loadComponent: () =>
+      import('./pages/store-credit/store-credit.page').then((m) => m.StoreCreditPage),
   },
   // Keep last: an unknown path opened from outside opens the first screen (the home tab for a
   // returning shopper) instead of a blank page.

@@ -80,6 +80,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   | 'klevuApiKey'
   | 'appFlyerKey'
   | 'mixPanelToken'
+  | 'googleMapsApiKey'
   | 'storeId'
   | 'dotdigitalIssuer'
   | 'dotdigitalAudience'
@@ -92,6 +93,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   klevuApiKey: 'KLEVU-API-KEY-PLACEHOLDER',
   appFlyerKey: 'APPSFLYER-DEV-KEY-PLACEHOLDER',
   mixPanelToken: 'MIXPANEL-TOKEN-PLACEHOLDER',
+  googleMapsApiKey: 'GOOGLE-MAPS-API-KEY-PLACEHOLDER',
   storeId: 16,
   dotdigitalIssuer: 'https://dotdigital-chat-api.example/defaultauth',
   dotdigitalAudience: 'https://dotdigital-chat-api.example',

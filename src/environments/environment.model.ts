@@ -47,6 +47,14 @@ export interface Environment {
   /** This app's App Store id ("id" and 10 digits), as in `appPackageName.lumbrook.ios`. */
   appFlyerAppId: string;
   mixPanelToken: string;
+  /** The Maps SDK key of the phone apps' store locator map. */
+  googleMapsApiKey: string;
+
+  /**
+   * Payment pages open only on https addresses; a build for the local store emulator also opens
+   * them on the app's own origin, where the emulator serves its stand-in pages.
+   */
+  ownOriginPaymentPages: boolean;
 
   english: typeof SYSTEM_CONSTANTS.ENGLISH;
   bahasa: typeof SYSTEM_CONSTANTS.BAHASA;

@@ -10,4 +10,5 @@ export const environment: Environment = {
   klevuBaseUrl: 'https://klevu-search-host.example/cs/v2',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  ownOriginPaymentPages: false,
 };

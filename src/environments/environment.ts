@@ -12,4 +12,5 @@ export const environment: Environment = {
   klevuBaseUrl: '/klevu',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  ownOriginPaymentPages: true,
 };

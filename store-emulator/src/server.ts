@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { MESSAGES } from './errors';
 import { EmulatorRuntime, HOOK_BASE, registerHooks } from './hooks';
 import { registerMedia } from './media';
+import { registerPaymentPages } from './payment-pages';
 import { createStaticHandler } from './static';
 import { createStoreApi, sendJson, VENDOR_BASE, type StoreApi } from './store-api';
 
@@ -136,6 +137,7 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
 
   registerHooks(app, runtime);
   registerMedia(app);
+  registerPaymentPages(app, () => runtime.state);
   await loadRouteModules(createStoreApi(app, () => runtime.state));
   return { app, runtime };
 }

@@ -225,5 +225,7 @@ describe('the account', () => {
       posted.map((r) => r['sku']),
       ['LB-2001', 'LB-1002'],
     );
+    // The lists give complete picture addresses: the app shows them without a prefix.
+    assert.match(String(posted[0]['image']), /^http:\/\/[^/]+\/media\/catalog\/product\/l\/b\/lb-2001-/);
   });
 });

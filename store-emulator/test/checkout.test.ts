@@ -148,7 +148,10 @@ describe('checkout', () => {
     });
     assert.equal(placed.status, 200);
     const [result] = placed.json as unknown as Row[];
-    assert.match(result['redirect'] as string, /^https:\/\/checkout\.xendit\.example\/web\//);
+    assert.match(result['redirect'] as string, /^http:\/\/[^/]+\/payment\/xendit\/\d{9}\?method=bcava$/);
+    const payPage = await fetch(result['redirect'] as string);
+    assert.equal(payPage.status, 200);
+    assert.match(await payPage.text(), /href="\/payment\/xendit\/\d{9}\/paymentsuccess\?method=bcava"/);
     const virtual = await store.call(`${BAHASA}/getVirtualId/orderid/${result['orderid']}`, {
       token,
     });

@@ -67,12 +67,13 @@ export type PriceSummary = Record<string, number | string | null>;
 /** Body of both placement calls. */
 export interface OrderPayload {
   paymentMethod: string;
-  customerId: number;
+  /** Absent while no customer is loaded; the older payment page sends the empty text. */
+  customerId?: number | string;
   states_shipping_method: ShipMethodSelection['methods'];
   addressData: ShipToInfoRequest['shipToInfo'];
   shipping_date: ShippingDateMap;
-  /** The number entered for "linkaja", else 0. */
-  xendit_phone_number: string | number;
+  /** The number entered for "linkaja", else 0; the older payment page sends none. */
+  xendit_phone_number?: string | number;
 }
 
 /** First element of a placement answer. */

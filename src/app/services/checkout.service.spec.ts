@@ -10,6 +10,7 @@ import { AddressService } from './address.service';
 import { CartItem } from './bag.models';
 import { CheckoutLine } from './checkout.models';
 import { CheckoutService } from './checkout.service';
+import { UserService } from './user.service';
 import { ExceptionService } from './exception.service';
 import { StoreAvailabilityRecord } from './product-detail.models';
 
@@ -152,6 +153,48 @@ describe('CheckoutService', () => {
           { item_id: 7, address_id: 999, quote_address_id: 9002 },
         ]),
       ).toBe(false);
+    });
+  });
+
+  describe('placing', () => {
+    it('builds the order body from the prepared records; only "linkaja" carries a phone number', () => {
+      TestBed.inject(UserService).userData = [{ customer_id: 101 } as UserService['userData'][number]];
+      checkout.setCheckoutLines([line(7, 1)], HOME);
+      checkout.createShipToInfoData();
+      checkout.shipMethodData = { methods: { '9001': 'jne_reg' } };
+      checkout.shippingDateData = { '9001': '' };
+      expect(checkout.createOrderPayload('linkaja', '0812')).toEqual({
+        paymentMethod: 'linkaja',
+        customerId: 101,
+        states_shipping_method: { '9001': 'jne_reg' },
+        addressData: checkout.shipToInfoData?.shipToInfo,
+        shipping_date: { '9001': '' },
+        xendit_phone_number: '0812',
+      });
+      expect(checkout.createOrderPayload('ovo', '0812').xendit_phone_number).toBe(0);
+      TestBed.inject(UserService).userData = [];
+      expect('customerId' in checkout.createOrderPayload('ovo')).toBe(false);
+    });
+
+    it.each<[string | undefined, boolean]>([
+      ['https://checkout.xendit.co/web/1', true],
+      [`${window.location.origin}/payment/card/1`, true],
+      ['http://checkout.xendit.co/web/1', false],
+      ['javascript:alert(1)', false],
+      ['', false],
+      [undefined, false],
+    ])('a payment page at %s may open: %s', (url, allowed) => {
+      expect(checkout.isPaymentPageAllowed(url)).toBe(allowed);
+    });
+
+    it('an accepted order keeps its ids and sends the source log and the tracker', () => {
+      checkout.recordAcceptedOrder({ orderid: [5], increment_id: '000000005' });
+      expect([checkout.firstOrderId(), checkout.visibilityOrderId]).toEqual([5, '000000005']);
+      bed.expectStore('POST', '/sourceLog/3').flush(true);
+      expect(bed.expectStore('POST', '/mobiletracker/').request.body).toEqual({
+        incrementid: ['000000005'],
+        device: 'lumbrook_android',
+      });
     });
   });
 

@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
+import { SYSTEM_CONSTANTS } from '../constants/system-constants';
+import { environment } from '../../environments/environment';
 import { CustomerAddress } from './address.models';
 import { AddressService } from './address.service';
 import { CartAddress, CartItem, CartTotals } from './bag.models';
@@ -24,10 +26,14 @@ import {
   ShowRatingResponse,
   VirtualAccountResponse,
 } from './checkout.models';
+import { PlatformAdapter } from './device/platform';
 import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
 import { EcommerceEventParams } from './utility.models';
 import { toWholeNumber } from './store-count';
+import { UserService } from './user.service';
+
+const LINKAJA = 'linkaja';
 
 /** The Xendit umbrella entry: its methods are offered one by one, never the umbrella itself. */
 const XENDIT_UMBRELLA = 'xendit';
@@ -37,6 +43,8 @@ const XENDIT_UMBRELLA = 'xendit';
 export class CheckoutService {
   readonly http = inject(HttpService);
   readonly addressService = inject(AddressService);
+  private readonly userService = inject(UserService);
+  private readonly platform = inject(PlatformAdapter);
 
   /** Units in the bag: the header's bag badge and the bag pages' title count. */
   readonly itemCount = signal(0);
@@ -179,6 +187,58 @@ export class CheckoutService {
     this.shipMethodData = { methods };
     this.shippingDateData = dates;
     return true;
+  }
+
+  /**
+   * The place-order body from the prepared shipping records. `customerId` is left out while no
+   * customer is loaded; the phone number goes only with "linkaja", every other code sends 0.
+   */
+  createOrderPayload(paymentMethod: string, linkajaNumber = ''): OrderPayload {
+    const customerId = this.userService.userData[0]?.customer_id;
+    return {
+      paymentMethod,
+      ...(customerId !== undefined ? { customerId } : {}),
+      states_shipping_method: this.shipMethodData?.methods ?? {},
+      addressData: this.shipToInfoData?.shipToInfo ?? [],
+      shipping_date: this.shippingDateData ?? {},
+      xendit_phone_number: paymentMethod === LINKAJA ? linkajaNumber : 0,
+    };
+  }
+
+  /**
+   * Keeps the accepted order's ids and reports it: the source log and the mobile tracker, whose
+   * answers and failures change nothing.
+   */
+  recordAcceptedOrder(result: OrderResult): void {
+    this.orderId = result.orderid;
+    this.visibilityOrderId = result.increment_id;
+    const quiet = { error: () => undefined };
+    this.userService.sourceLogs(SYSTEM_CONSTANTS.SOURCE_LOGS.PLACE_ORDER).subscribe(quiet);
+    this.setMobileTracker({
+      incrementid: [result.increment_id],
+      device: this.platform.is('ios') ? 'lumbrook_ios' : 'lumbrook_android',
+    }).subscribe(quiet);
+  }
+
+  /** The first order id of the last order, whether the store sent a list or one id. */
+  firstOrderId(): string | number | undefined {
+    const id = Array.isArray(this.orderId) ? this.orderId[0] : this.orderId;
+    return id === '' || id === null ? undefined : id;
+  }
+
+  /**
+   * A payment page opens only on an https address (or, in a build for the local emulator, on the
+   * app's own origin): anything else the store sends is not a page to hand the shopper to.
+   */
+  isPaymentPageAllowed(url: string | undefined): url is string {
+    if (!url) return false;
+    try {
+      const page = new URL(url, window.location.href);
+      if (page.protocol === 'https:') return true;
+      return environment.ownOriginPaymentPages && page.origin === window.location.origin;
+    } catch {
+      return false;
+    }
   }
 
   /** The methods the review page offers: active ones, without the Xendit umbrella entry. */

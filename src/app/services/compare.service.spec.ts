@@ -90,15 +90,16 @@ describe('CompareService', () => {
       expect(service.showCompareButton()).toBe(true);
     });
 
-    it('keeps the bar up until 10 s after the last of several adds', () => {
+    it('lowers the bar 10 s after the add that raised it, whatever adds follow', () => {
       vi.useFakeTimers();
       service.addToCompare('A', 1, 5, true);
       vi.advanceTimersByTime(5_000);
       service.addToCompare('B', 2, 5, true);
-      vi.advanceTimersByTime(COMPARE_BUTTON_MS - 1);
+      vi.advanceTimersByTime(COMPARE_BUTTON_MS - 5_000 - 1);
       expect(service.showCompareButton()).toBe(true);
       vi.advanceTimersByTime(1);
       expect(service.showCompareButton()).toBe(false);
+      vi.useRealTimers();
     });
   });
 

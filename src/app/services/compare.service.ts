@@ -14,7 +14,7 @@ import {
   CompareRemoveRequest,
 } from './compare.models';
 
-/** How long the product listing's go-to-compare bar stays after the last add. */
+/** How long the product listing's go-to-compare bar stays after the add that raised it. */
 export const COMPARE_BUTTON_MS = 10_000;
 
 /**
@@ -30,7 +30,6 @@ export class CompareService {
   /** While true the product listing shows its go-to-compare bar. */
   readonly showCompareButton = signal(false);
 
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
   /** Products whose compare call is under way. */
   private readonly addsUnderWay = new Set<string>();
 
@@ -113,10 +112,9 @@ export class CompareService {
     }
   }
 
-  /** Each add restarts the countdown, so the bar stays for the full time after the latest add. */
+  /** Each raise has its own countdown and none is cancelled: quick adds lower it 10 s after the first. */
   private raiseCompareButton(): void {
     this.showCompareButton.set(true);
-    clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => this.showCompareButton.set(false), COMPARE_BUTTON_MS);
+    setTimeout(() => this.showCompareButton.set(false), COMPARE_BUTTON_MS);
   }
 }

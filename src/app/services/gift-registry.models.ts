@@ -118,6 +118,8 @@ export interface GiftRegistryItem {
   /** Working-copy fields. */
   qty?: number;
   is_delete?: '0' | '1';
+  selected_color?: string;
+  selected_size?: string;
 }
 
 export interface GiftRegistryItemsResponse {
@@ -136,6 +138,9 @@ export interface ReceivedRegistryItem {
   color?: string;
   size?: string;
   note?: string | null;
+  /** Value ids of the colour and size, when the store sends them. */
+  color_code?: string;
+  size_code?: string;
   /** Working-copy fields. */
   qty?: number;
   is_delete?: '0' | '1';

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationExtras, Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -260,6 +261,16 @@ describe('UtilityService', () => {
       expect(browsers.last!.options.startsWith('location=no,')).toBe(true);
     });
 
+    it('names an in-app page by scheme, host and path only: its query and fragment hold tokens', () => {
+      service.navigateToInApp('https://card.test/pay/1?token=secret#step');
+      browsers.last!.loadStarted('https://card.test/pay/2?token=secret#step');
+      browsers.last!.loadStopped('https://card.test/pay/2?token=secret#step');
+      expect(analytics.calls.of('setScreenName').map(([name]) => name)).toEqual([
+        'InAppBrowser https://card.test/pay/2 page',
+        'InAppBrowser https://card.test/pay/1 page',
+      ]);
+    });
+
     it('a card page reaching "trxNo" closes and reports success once', () => {
       service.navigateToInApp('https://card.test/pay', false, true);
       const window = browsers.last!;
@@ -311,13 +322,15 @@ describe('UtilityService', () => {
       ['closing a Permata page', ['https://x.test/permata'], 'success', false],
       ['closing a BRI page', ['https://x.test/?bank=bri'], 'success', false],
       ['closing a Mandiri page', ['https://x.test/mandiri_va'], 'success', false],
+      ['a method code holding a bank name: "bcava"', ['https://x.test/web/1?method=bcava'], 'success', false],
+      ['a method code holding a bank name: "briva"', ['https://x.test/pay/briva'], 'success', false],
+      ['"success" inside a word decides at once', ['https://x.test/1/paymentsuccess'], 'success', true],
       [
-        'a hexadecimal id holding "bca" names no bank',
-        ['https://checkout.xendit.test/web/5f3bca21e9'],
+        'an "unsuccessful" page naming a bank is still a failure',
+        ['https://x.test/bca/unsuccessful'],
         'failed',
         false,
       ],
-      ['"bri" inside a word names no bank', ['https://x.test/fabric-library'], 'failed', false],
       ['closing any other page', ['https://checkout.xendit.test/web/1'], 'failed', false],
       ['closing before any page loaded', [], 'failed', false],
     ])('Xendit: %s', (_case, urls, status, closedByApp) => {
@@ -451,6 +464,14 @@ describe('UtilityService', () => {
       expect(localStorage.getItem('compare-category-id')).toBe('1700');
       expect(localStorage.getItem('latest-visited')).toBe('SKU-7');
       expect(service.getCompareValue()).toEqual(['SKU-7']);
+    });
+
+    it('lets what reads the compare list follow each write (the header\'s "+" redraws)', () => {
+      const shown = computed(() => service.getCompareValue().length);
+      service.setCompareValue('["A","B","C"]');
+      expect(shown()).toBe(3);
+      service.setCompareValue('["A"]');
+      expect(shown()).toBe(1);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { compareVersions, validate } from 'compare-versions';
@@ -59,14 +59,15 @@ const VIDEO_THUMBNAIL_CSS =
  * its own word (delimited by anything but a letter or digit), so ".../unsuccessful" is not a success
  * and a hexadecimal invoice id that happens to hold "bca" names no bank.
  */
-function wordSignal(words: string): RegExp {
-  return new RegExp(`(?:^|[^A-Za-z0-9])(?:${words})(?:[^A-Za-z0-9]|$)`);
-}
-const CARD_PAID = wordSignal('trxNo');
-const XENDIT_SUCCESS = wordSignal('success');
-const XENDIT_FAILURE = wordSignal('failure');
+// Payment results are read from the page addresses as plain substrings: a method code such as
+// "bcava" or a path such as ".../paymentsuccess" carries them inside a word.
+const CARD_PAID = /trxNo/;
+const XENDIT_SUCCESS = /success/;
+const XENDIT_FAILURE = /failure/;
+/** Never a success, whatever else the address holds. */
+const NOT_PAID = /failure|unsuccessful/;
 // The virtual-account methods ("bcava", "bniva", ...): closing their page means the account was issued.
-const VIRTUAL_ACCOUNT_BANK = wordSignal('(?:permata|bni|bri|mandiri|bca)(?:va)?');
+const VIRTUAL_ACCOUNT_BANK = /permata|bni|bri|mandiri|bca/;
 
 type RemoteVersionKey = (typeof SYSTEM_CONSTANTS.REMOTE_CONFIG)['ANDROID_LATEST' | 'IOS_LATEST'];
 type SortableValue = string | number | boolean | null | undefined;
@@ -84,6 +85,8 @@ export class UtilityService {
   private readonly firebaseConfig = inject(RemoteConfigAdapter);
   private readonly fb = inject(FacebookEventsAdapter);
   private readonly zone = inject(NgZone);
+  /** Counts the writes of the compare list (stored outside any signal). */
+  private readonly compareWrites = signal(0);
 
   /** URL of the last page that began to load in a browser this service opened. */
   browserUrl: string | undefined;
@@ -106,6 +109,7 @@ export class UtilityService {
 
   /** The stored compare SKUs; anything but a JSON list (absent, corrupt, an object) reads as empty. */
   getCompareValue(): string[] {
+    this.compareWrites(); // a template that shows the list redraws after each write
     const stored = localStorage.getItem(STORAGE_KEYS.COMPARE_PRODUCTS);
     if (stored === null) return [];
     try {
@@ -122,6 +126,7 @@ export class UtilityService {
   /** Stores the JSON text of the SKU list as given. */
   setCompareValue(value: string): void {
     localStorage.setItem(STORAGE_KEYS.COMPARE_PRODUCTS, value);
+    this.compareWrites.update((writes) => writes + 1);
   }
 
   getLatestVistitedProduct(): string | null {
@@ -302,15 +307,14 @@ export class UtilityService {
       lastUrl = this.browserUrl = loading;
       if (!watchPayment) return;
       if (XENDIT_FAILURE.test(loading)) settle('failed', true);
-      else if (XENDIT_SUCCESS.test(loading)) settle('success', true);
+      else if (XENDIT_SUCCESS.test(loading) && !NOT_PAID.test(loading)) settle('success', true);
     });
     browser.exit$.subscribe({
       next: () => {
         if (!watchPayment) return;
         const last = lastUrl ?? '';
         const paid =
-          !XENDIT_FAILURE.test(last) &&
-          (VIRTUAL_ACCOUNT_BANK.test(last) || XENDIT_SUCCESS.test(last));
+          !NOT_PAID.test(last) && (VIRTUAL_ACCOUNT_BANK.test(last) || XENDIT_SUCCESS.test(last));
         settle(paid ? 'success' : 'failed');
       },
       error: (error: unknown) => console.error('In-app browser close failed', error),
@@ -587,8 +591,16 @@ function isWebUrl(url: string): boolean {
   }
 }
 
+/** Scheme, host and path only: the query and fragment of a payment page carry its tokens. */
 function browserScreenName(url: string): string {
-  return `InAppBrowser ${url} page`;
+  let page = url;
+  try {
+    const parsed = new URL(url, window.location.href);
+    page = `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    page = url.split(/[?#]/)[0];
+  }
+  return `InAppBrowser ${page} page`;
 }
 
 function cmsEvent(identifier: string, source: string): string | undefined {

@@ -19,14 +19,29 @@ export const LOYALTY_CARDS: readonly SeedLoyaltyCard[] = [
 /** Store credit per customer, in rupiah. */
 export const STORE_CREDIT: Readonly<Record<number, number>> = { 101: 150000, 102: 0 };
 
+// The store's own markup, with what a sanitizer must drop: a script, a handler and a script link.
 export const STORE_CREDIT_TEXTS: { concept: Localized; points: Localized } = {
   concept: {
-    en: '<p>Store credit is refunded to you for returns and can pay for your next order.</p>',
-    id: '<p>Kredit toko dikembalikan untuk retur dan dapat dipakai untuk pesanan berikutnya.</p>',
+    en:
+      '<p>Store credit is refunded to you for returns and can pay for your next order.</p>' +
+      '<ul><li>It never expires.</li><li>It pays for all or part of an order.</li></ul>' +
+      '<p><a href="https://www.lumbrook.example/store-credit">Read the store-credit terms</a></p>' +
+      '<script>window.__storeCreditScript = true</script>',
+    id:
+      '<p>Kredit toko dikembalikan untuk retur dan dapat dipakai untuk pesanan berikutnya.</p>' +
+      '<ul><li>Tidak pernah kedaluwarsa.</li><li>Membayar sebagian atau seluruh pesanan.</li></ul>' +
+      '<p><a href="https://www.lumbrook.example/store-credit">Baca ketentuan kredit toko</a></p>' +
+      '<script>window.__storeCreditScript = true</script>',
   },
   points: {
-    en: '<p>You earn store credit on eligible returns.</p>',
-    id: '<p>Anda mendapat kredit toko dari retur yang memenuhi syarat.</p>',
+    en:
+      '<p onclick="window.__storeCreditClick = true">You earn store credit on eligible returns.</p>' +
+      '<ol><li>Return an item in any Lumbrook store.</li><li>The amount is credited to your account.</li></ol>' +
+      '<p><a href="javascript:window.__storeCreditLink = true">More</a></p>',
+    id:
+      '<p onclick="window.__storeCreditClick = true">Anda mendapat kredit toko dari retur yang memenuhi syarat.</p>' +
+      '<ol><li>Kembalikan barang di toko Lumbrook mana pun.</li><li>Jumlahnya dikreditkan ke akun Anda.</li></ol>' +
+      '<p><a href="javascript:window.__storeCreditLink = true">Selengkapnya</a></p>',
   },
 };
 

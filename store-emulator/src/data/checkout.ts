@@ -73,6 +73,17 @@ export const PAYMENT_METHODS: readonly SeedPaymentMethod[] = [
   { code: 'qr_codes', title: { en: 'QRIS', id: 'QRIS' }, active: true, xendit: true },
   { code: 'alfamart', title: { en: 'Alfamart', id: 'Alfamart' }, active: true, xendit: true },
   {
+    code: 'dovuzevovud',
+    title: { en: 'BCA Virtual Account (V/A)', id: 'BCA Virtual Account (V/A)' },
+    active: true,
+    virtualAccount: true,
+  },
+  {
+    code: 'veridevirarev',
+    title: { en: 'KlikBCA', id: 'KlikBCA' },
+    active: true,
+  },
+  {
     code: 'doririrazi',
     title: { en: 'Credit Card', id: 'Kartu Kredit' },
     active: true,
@@ -86,8 +97,8 @@ export const PAYMENT_METHODS: readonly SeedPaymentMethod[] = [
   },
 ];
 
-/** Where the emulated payment pages would live; the app only opens them and reads the URLs. */
+/** The emulated payment pages, on the emulator's own origin (see `payment-pages.ts`). */
 export const PAYMENT_PAGES = {
-  xendit: 'https://checkout.xendit.example/web/',
-  card: 'https://payment.doririrazi.example/pay/',
+  xendit: '/payment/xendit/',
+  card: '/payment/card/',
 } as const;

@@ -339,7 +339,8 @@ export const PRODUCTS: readonly SeedProduct[] = [
     },
     fabric: 'Cotton, TPU backing',
     gender: 'Unisex',
-    style: 'Bib',
+    // No style given: the compare table shows N/A for its activity.
+    style: '',
     images: ['/l/b/lb-1601-1.jpg'],
     imagesByColor: {},
     colors: [],

@@ -29,6 +29,20 @@ const WRITERS = [
   'Fitri',
 ];
 
+function pagedReviews(sku: string, count: number, firstId: number): SeedReview[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    sku,
+    name: WRITERS[i % WRITERS.length],
+    title: `Review ${i + 1}`,
+    content: `Review ${i + 1} of ${sku}: comfortable and well made.`,
+    rating: 4,
+    // Newest first: review 1 is the latest.
+    date: `2025-12-${String(28 - i).padStart(2, '0')} 09:30:00`,
+    status: 'approved' as const,
+  }));
+}
+
 /** Twelve reviews on the bodysuit (two pages of ten), two on the dress, none elsewhere. */
 export const REVIEWS: readonly SeedReview[] = [
   ...WRITERS.map((name, i): SeedReview => ({
@@ -63,4 +77,7 @@ export const REVIEWS: readonly SeedReview[] = [
     date: '2026-02-01 08:05:00',
     status: 'approved',
   },
+  // Paging: 25 reviews on the romper (pages of 10, 10 and 5), exactly 10 on the striped tee.
+  ...pagedReviews('LB-2301', 25, 100),
+  ...pagedReviews('LB-2002', 10, 200),
 ];

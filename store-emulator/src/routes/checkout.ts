@@ -206,9 +206,9 @@ function placeOrder(ctx: StoreContext, throughXendit: boolean) {
   placedOrders(ctx.state).push(order);
   closeCustomerCart(ctx.state, customer.id);
   const redirect = method.xendit
-    ? `${PAYMENT_PAGES.xendit}${incrementId}?method=${encodeURIComponent(code)}`
+    ? `${ctx.origin}${PAYMENT_PAGES.xendit}${incrementId}?method=${encodeURIComponent(code)}`
     : method.cardPage
-      ? `${PAYMENT_PAGES.card}${incrementId}`
+      ? `${ctx.origin}${PAYMENT_PAGES.card}${incrementId}`
       : '';
   return [{ orderid: id, increment_id: incrementId, redirect }];
 }

@@ -7,6 +7,7 @@ import {
   STORE_CREDIT,
   STORE_CREDIT_TEXTS,
 } from '../data/account';
+import { STORE_CONFIG } from '../data/store-config';
 import type { Prefix } from '../data/customers';
 import { invalidValue, MESSAGES, requiredField, StoreError } from '../errors';
 import { customerRecord } from '../shapes/customer';
@@ -179,10 +180,16 @@ function revokeAllTokens(state: EmulatorState, customerId: number): void {
   for (const [token, id] of state.tokens) if (id === customerId) state.tokens.delete(token);
 }
 
-function productCard(state: EmulatorState, sku: string, view: StoreContext['storeView']) {
-  const product = state.products.find((p) => p.sku === sku);
+/** The review lists give the product picture's complete address, which the app shows as it is. */
+function productCard(ctx: StoreContext, sku: string) {
+  const product = ctx.state.products.find((p) => p.sku === sku);
+  const path = baseRelativeImage(product?.images[0]);
   return product
-    ? { sku, image: baseRelativeImage(product.images[0]), name: localize(product.name, view) }
+    ? {
+        sku,
+        image: path ? ctx.origin + STORE_CONFIG.mediaPath + path : '',
+        name: localize(product.name, ctx.storeView),
+      }
     : undefined;
 }
 
@@ -389,7 +396,7 @@ export default function register(api: StoreApi): void {
     return {
       pending_review_list: [...bought]
         .filter((sku) => !reviewed.has(sku))
-        .flatMap((sku) => productCard(ctx.state, sku, ctx.storeView) ?? []),
+        .flatMap((sku) => productCard(ctx, sku) ?? []),
     };
   });
 
@@ -399,7 +406,7 @@ export default function register(api: StoreApi): void {
       review_list: reviews(ctx.state)
         .filter((r) => r.customerId === customer.id)
         .flatMap((r) => {
-          const card = productCard(ctx.state, r.sku, ctx.storeView);
+          const card = productCard(ctx, r.sku);
           return card ? [{ ...card, date: r.date, content: r.content }] : [];
         }),
     };

@@ -42,6 +42,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
+import { PriceSummaryComponent } from '../../shared/price-summary/price-summary.component';
 import {
   completeLineOptions,
   lastLineFault,
@@ -70,6 +71,7 @@ const SCROLL_DURATION_MS = 1000;
     IonModal,
     TranslatePipe,
     CurrencyIdrPipe,
+    PriceSummaryComponent,
     HeaderComponent,
     ImageComponent,
     NoResultFoundComponent,

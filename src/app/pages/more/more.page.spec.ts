@@ -16,7 +16,7 @@ import {
 import { CheckoutService } from '../../services/checkout.service';
 import { UserService } from '../../services/user.service';
 import { WishlistService } from '../../services/wishlist.service';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ConfirmService } from '../../shared/confirm/confirm.service';
 import { MorePage } from './more.page';
 import { RateAppComponent } from './rate-app.component';
 
@@ -218,15 +218,15 @@ describe('MorePage', () => {
       'push-notification-token': 'push-1',
       recentlySearched: '[]',
     };
-    let buttons: { text: string; handler?: () => void }[];
+    let answer: (yes: boolean) => void;
+    let asked: string[];
 
-    beforeEach(async () => {
+    beforeEach(() => {
       Object.entries({ ...SIGN_IN_KEYS, ...KEPT }).forEach(([k, v]) => localStorage.setItem(k, v));
-      const alert = { present: async () => undefined };
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
-        buttons = (options?.buttons ?? []) as typeof buttons;
-        expect(options?.backdropDismiss).toBe(false);
-        return alert as unknown as HTMLIonAlertElement;
+      asked = [];
+      vi.spyOn(TestBed.inject(ConfirmService), 'ask').mockImplementation((question) => {
+        asked.push(question);
+        return new Promise((resolve) => (answer = resolve));
       });
       TestBed.inject(UserService).userData = [
         { customer_id: 101, firstname: 'Dewi', lastname: 'L', email: 'd@x.id' },
@@ -234,19 +234,23 @@ describe('MorePage', () => {
       TestBed.inject(WishlistService).itemCount.set(3);
       TestBed.inject(CheckoutService).itemCount.set(2);
       page.ionViewWillEnter();
-      await page.logout();
     });
 
-    const tap = (text: string) => buttons.find((button) => button.text === text)?.handler?.();
+    /** Taps logout and answers the confirmation. */
+    const logout = async (yes: boolean) => {
+      const done = page.logout();
+      answer(yes);
+      await done;
+    };
 
-    it('No sends nothing', () => {
-      expect(buttons.map((button) => button.text)).toEqual(['YES', 'NO']);
-      tap('NO');
+    it('No sends nothing', async () => {
+      await logout(false);
+      expect(asked).toEqual(['LOGOUT_TEXT']);
       bed.http.expectNone(() => true);
     });
 
-    it("Yes ends the session on the store's answer and forgets the customer's counts and name", () => {
-      tap('YES');
+    it("Yes ends the session on the store's answer and forgets the customer's counts and name", async () => {
+      await logout(true);
       bed.expectStore('GET', '/customer/logout').flush({ message: 'Bye' });
 
       expect({ ...localStorage }).toEqual(KEPT);
@@ -258,8 +262,8 @@ describe('MorePage', () => {
       expect(bed.toasts).toHaveBeenCalledWith('Bye', 'success');
     });
 
-    it('a failed sign-out keeps the customer signed in', () => {
-      tap('YES');
+    it('a failed sign-out keeps the customer signed in', async () => {
+      await logout(true);
       failWith(bed.expectStore('GET', '/customer/logout'), 500);
       expect(localStorage.getItem('x-auth-token')).toBe('token-1');
       expect(TestBed.inject(WishlistService).itemCount()).toBe(3);

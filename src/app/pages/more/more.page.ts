@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -12,7 +12,6 @@ import {
   logoYoutube,
 } from 'ionicons/icons';
 
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -28,6 +27,7 @@ import { GlobalConfigService } from '../../services/global-config.service';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { WishlistService } from '../../services/wishlist.service';
+import { ConfirmService } from '../../shared/confirm/confirm.service';
 import { CustomerAvatarComponent } from '../../shared/customer-avatar/customer-avatar.component';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -78,8 +78,7 @@ export class MorePage implements ViewWillEnter, ViewDidEnter {
   readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly wishlistService = inject(WishlistService);
   private readonly globalConfig = inject(GlobalConfigService);
   private readonly exceptionService = inject(ExceptionService);
@@ -139,15 +138,7 @@ export class MorePage implements ViewWillEnter, ViewDidEnter {
   }
 
   async logout(): Promise<void> {
-    const alert = await this.alertController.create({
-      message: this.translate.instant('LOGOUT_TEXT'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.translate.instant('YES'), handler: () => this.signOut() },
-        { text: this.translate.instant('NO'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    if (await this.confirm.ask('LOGOUT_TEXT')) this.signOut();
   }
 
   /** Opening and closing alike refresh the store's common data; nothing waits for it. */

@@ -3,17 +3,13 @@ import { Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward, createOutline } from 'ionicons/icons';
+import { chevronForward, createOutline } from 'ionicons/icons';
 
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
+import { AccountBarComponent } from '../../shared/account-bar/account-bar.component';
 import { CustomerAvatarComponent } from '../../shared/customer-avatar/customer-avatar.component';
 
 interface AccountRow {
@@ -33,26 +29,9 @@ const ROWS: readonly AccountRow[] = [
 @Component({
   selector: 'app-my-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    CustomerAvatarComponent,
-  ],
+  imports: [TranslatePipe, IonContent, IonIcon, CustomerAvatarComponent, AccountBarComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/" icon="arrow-back" text="" />
-        </ion-buttons>
-        <ion-title>{{ 'MY_ACCOUNT' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-account-bar [heading]="'MY_ACCOUNT' | translate" />
     <ion-content class="my-account">
       <section class="head">
         <app-customer-avatar [gender]="userService.gender" />
@@ -91,7 +70,7 @@ export class MyAccountPage implements ViewDidEnter {
   readonly firstname = computed(() => this.userService.userData[0]?.firstname ?? '');
 
   constructor() {
-    addIcons({ arrowBack, chevronForward, createOutline });
+    addIcons({ chevronForward, createOutline });
     // The stored title wins over whatever the service held.
     this.userService.restoreGender();
   }

@@ -103,15 +103,19 @@ export class ShareGiftRegistryPage {
       validators: [Validators.required, FormValidators.namePattern],
     }),
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    invitee: new FormArray<InviteeGroup>([newInvitee()], [
-      Validators.maxLength(SYSTEM_CONSTANTS.MAXIMUM_SHARE),
-    ]),
+    invitee: new FormArray<InviteeGroup>(
+      [newInvitee()],
+      [Validators.maxLength(SYSTEM_CONSTANTS.MAXIMUM_SHARE)],
+    ),
   });
 
   /** The registry shared, from the route (followed while the page is open). */
-  readonly registryId = toSignal(this.route.paramMap.pipe(map((params) => params.get('id') ?? '')), {
-    initialValue: '',
-  });
+  readonly registryId = toSignal(
+    this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+    {
+      initialValue: '',
+    },
+  );
 
   /** Bumped by every change of the form (value, validity, touched), so the view follows it. */
   private readonly formVersion = signal(0);

@@ -13,13 +13,11 @@ import { ProductDetailService } from '../../services/product-detail.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
+import { spacedParts } from '../../shared/text/spaced-parts';
 
 /** A shop's address as one line: the parts it has, each followed by a blank. */
 export function addressLine(address: StoreAddress | undefined): string {
-  return [address?.line_1, address?.line_2, address?.city]
-    .filter((part) => typeof part === 'string' && part !== '')
-    .map((part) => `${part} `)
-    .join('');
+  return spacedParts(address?.line_1, address?.line_2, address?.city);
 }
 
 /** The shops that hold one variant (colour and size) of a product. */
@@ -57,40 +55,7 @@ export function addressLine(address: StoreAddress | undefined): string {
       }
     </ion-content>
   `,
-  styles: `
-    .shops {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .shop {
-      border-bottom: 1px solid #e6ebee;
-    }
-    .shop-head {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      width: 100%;
-      min-height: 52px;
-      padding: 0 16px;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-size: 15px;
-      font-weight: 600;
-      text-align: start;
-      text-transform: none;
-      color: #1f2d3a;
-      cursor: pointer;
-    }
-    .address {
-      margin: 0;
-      padding: 0 16px 14px;
-      font-size: 14px;
-      line-height: 1.5;
-      color: #4a5966;
-    }
-  `,
+  styleUrl: './store-list.page.scss',
 })
 export class StoreListPage implements ViewWillEnter {
   readonly productdetailservice = inject(ProductDetailService);

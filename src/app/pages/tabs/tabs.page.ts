@@ -45,7 +45,7 @@ const BUTTONS: readonly TabButton[] = [
   host: { '[class.keep-beneath]': 'keepBeneath' },
   template: `
     <ion-tabs (ionTabsDidChange)="selectedTab.set($event.tab)">
-      <ion-tab-bar slot="bottom" [class.switch-mode]="userService.switchTab">
+      <ion-tab-bar slot="bottom" class="my-custom-tab-bar" [class.switch-mode]="userService.switchTab">
         @for (button of buttons; track button.tab) {
           <ion-tab-button
             [tab]="button.tab"

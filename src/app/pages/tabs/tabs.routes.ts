@@ -19,6 +19,11 @@ export const TABS_ROUTES: Routes = [
       { path: 'bag', loadComponent: () => import('../bag/bag.page').then((m) => m.BagPage) },
       { path: 'blog', loadComponent: () => import('../blog/blog.page').then((m) => m.BlogPage) },
       { path: 'signin', loadComponent: () => import('../more/more.page').then((m) => m.MorePage) },
+      {
+        path: 'store-locator',
+        loadComponent: () =>
+          import('../store-locator/store-locator.page').then((m) => m.StoreLocatorPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

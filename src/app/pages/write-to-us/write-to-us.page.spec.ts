@@ -60,6 +60,14 @@ describe('WriteToUsPage', () => {
     expect(page.shownErrors().name).toBeNull();
   });
 
+  it('each field shows its own error once left, after another field was left first', () => {
+    const { name, email } = page.feedbackForm.controls;
+    name.markAsTouched();
+    expect(page.shownErrors().email).toBeNull();
+    email.markAsTouched();
+    expect(page.shownErrors().email).toBe('EMAIL_REQUIRED');
+  });
+
   it('sends the values as typed; the answer empties the form and shows the thanks', () => {
     page.feedbackForm.setValue(typed);
     page.feedbackForm.markAllAsTouched();

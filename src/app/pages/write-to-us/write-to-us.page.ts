@@ -16,7 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
-import { ErrorTexts, formSignal, shownError } from '../../shared/forms/form-state';
+import { ErrorTexts, formSignal, shownErrors } from '../../shared/forms/form-state';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { FormValidators } from '../../shared/validators/form-validators';
@@ -33,8 +33,6 @@ const ERROR_TEXTS = {
   phone_number: [['invalidPhoneFormat', 'INVALID_PHONE']],
   message: [['required', 'MESSAGE_REQUIRED']],
 } as const satisfies Record<string, ErrorTexts>;
-
-type FeedbackField = keyof typeof ERROR_TEXTS;
 
 /** The feedback form: the values go to the store as typed, blanks included. */
 export function createFeedbackForm() {
@@ -125,13 +123,7 @@ export class WriteToUsPage implements ViewDidEnter {
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly feedbackForm = createFeedbackForm();
-  readonly shownErrors = formSignal(this.feedbackForm, () => {
-    const controls = this.feedbackForm.controls;
-    const fields = Object.keys(ERROR_TEXTS) as FeedbackField[];
-    return Object.fromEntries(
-      fields.map((field) => [field, shownError(controls[field], ERROR_TEXTS[field])]),
-    ) as Record<FeedbackField, string | null>;
-  });
+  readonly shownErrors = shownErrors(this.feedbackForm, ERROR_TEXTS);
   readonly canSubmit = formSignal(this.feedbackForm, () => this.feedbackForm.valid);
 
   ionViewDidEnter(): void {

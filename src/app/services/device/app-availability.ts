@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 export abstract class AppAvailabilityAdapter {
   /**
@@ -18,10 +18,15 @@ export class BrowserAppAvailabilityAdapter extends AppAvailabilityAdapter {
   }
 }
 
-/** Reached through the native shell's `lumbrookNative.appAvailability`. */
+/** Asks the system whether an app answers the package name (Android) or URL scheme (iOS). */
 @Injectable()
 export class NativeAppAvailabilityAdapter extends AppAvailabilityAdapter {
-  async isInstalled(packageOrScheme: string): Promise<boolean> {
-    return (await callNativeBridge<unknown>('appAvailability', 'check', packageOrScheme)) === true;
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
+  isInstalled(packageOrScheme: string): Promise<boolean> {
+    return orNeutral('app availability', false, async () => {
+      const launcher = await this.plugins.appLauncher();
+      return (await launcher.canOpenUrl({ url: packageOrScheme })).value === true;
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 /** The count badge on the app's icon. */
 export abstract class AppBadgeAdapter {
@@ -14,10 +14,11 @@ export class BrowserAppBadgeAdapter extends AppBadgeAdapter {
   }
 }
 
-/** No badge plugin is part of this project: the native shell's `lumbrookNative.appBadge` clears it. */
 @Injectable()
 export class NativeAppBadgeAdapter extends AppBadgeAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   clear(): Promise<void> {
-    return callNativeBridge('appBadge', 'clear');
+    return orNeutral('app badge', undefined, async () => (await this.plugins.badge()).clear());
   }
 }

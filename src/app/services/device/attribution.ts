@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 export interface AppsFlyerOptions {
   devKey: string;
@@ -29,14 +29,28 @@ export class BrowserAttributionAdapter extends AttributionAdapter {
   }
 }
 
-/** Both SDKs are reached through the native shell's `lumbrookNative.appsFlyer` and `.mixpanel`. */
+/**
+ * AppsFlyer through its Capacitor plugin (Android; its iOS part has no Swift package yet, so on
+ * iOS the call fails once and is logged). No maintained Capacitor 7 plugin brings Mixpanel: it
+ * stays a logged no-op.
+ */
 @Injectable()
 export class NativeAttributionAdapter extends AttributionAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   initAppsFlyer(options: AppsFlyerOptions): Promise<unknown> {
-    return callNativeBridge('appsFlyer', 'initSdk', options);
+    return orNeutral('AppsFlyer', undefined, async () =>
+      (await this.plugins.appsFlyer()).initSDK({
+        devKey: options.devKey,
+        appID: options.appId,
+        isDebug: options.isDebug,
+        waitForATTUserAuthorization: options.waitForATTUserAuthorization,
+      }),
+    );
   }
 
-  initMixpanel(token: string): Promise<unknown> {
-    return callNativeBridge('mixpanel', 'init', token);
+  async initMixpanel(_token: string): Promise<unknown> {
+    console.info('[device] Mixpanel is not part of this build');
+    return undefined;
   }
 }

@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { deviceSeam } from './device-seam';
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 export interface ScanResult {
   /** True when the shopper closed the scanner without a code; `text` is then "". */
@@ -31,12 +31,22 @@ export class BrowserBarcodeScannerAdapter extends BarcodeScannerAdapter {
   }
 }
 
-/** No scanner plugin is part of this project: the native shell's `lumbrookNative.barcodeScanner` scans. */
+/** The camera scanner; a scanner that cannot start counts as a cancelled scan. */
 @Injectable()
 export class NativeBarcodeScannerAdapter extends BarcodeScannerAdapter {
-  async scan(): Promise<ScanResult> {
-    const result = await callNativeBridge<Partial<ScanResult>>('barcodeScanner', 'scan');
-    const text = typeof result?.text === 'string' ? result.text : '';
-    return { cancelled: result?.cancelled === true || text === '', text, format: result?.format };
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
+  scan(): Promise<ScanResult> {
+    return orNeutral('barcode scanner', CANCELLED, async () => {
+      const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } =
+        await this.plugins.barcodeScanner();
+      const result = await CapacitorBarcodeScanner.scanBarcode({
+        hint: CapacitorBarcodeScannerTypeHint.ALL,
+      });
+      const text = typeof result?.ScanResult === 'string' ? result.ScanResult : '';
+      return { cancelled: text === '', text, format: result?.format?.toString() };
+    });
   }
 }
+
+const CANCELLED: ScanResult = { cancelled: true, text: '' };

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { callNativeBridge } from './native-bridge';
-
 /** What the chat service sends when it needs the app to sign its user in. */
 export interface ChatChallenge {
   nonce: string;
@@ -94,28 +92,9 @@ export class BrowserDotdigitalChatAdapter extends DotdigitalChatAdapter {
   }
 }
 
-/** Reached through the native shell's `lumbrookNative.dotdigitalChat`. */
+/**
+ * No maintained Capacitor 7 plugin brings the dotdigital chat SDK: the phone app keeps no chat
+ * sign-in and skips the profile writes, as a browser does.
+ */
 @Injectable()
-export class NativeDotdigitalChatAdapter extends DotdigitalChatAdapter {
-  protected keptSignInSubject(): Promise<string | null> {
-    return callNativeBridge<string | null>('dotdigitalChat', 'keptSignInSubject');
-  }
-
-  protected dropKeptSignIn(): Promise<void> {
-    return callNativeBridge('dotdigitalChat', 'dropKeptSignIn');
-  }
-
-  protected async initialise(config: ChatSdkConfig): Promise<ChatSdk> {
-    await callNativeBridge('dotdigitalChat', 'initialise', config);
-    const call =
-      <T>(method: string) =>
-      (...args: unknown[]): Promise<T> =>
-        callNativeBridge<T>('dotdigitalChat', method, ...args);
-    return {
-      setApnsPushDetails: call('setApnsPushDetails'),
-      setFcmPushDetails: call('setFcmPushDetails'),
-      getProfile: call('getProfile'),
-      updateProfile: call('updateProfile'),
-    };
-  }
-}
+export class NativeDotdigitalChatAdapter extends BrowserDotdigitalChatAdapter {}

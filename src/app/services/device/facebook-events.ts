@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
-
 /** Facebook's standard app-event names and parameter keys, as its SDKs spell them. */
 export const FACEBOOK_EVENTS = {
   EVENT_NAME_VIEWED_CONTENT: 'fb_mobile_content_view',
@@ -35,14 +33,9 @@ export class BrowserFacebookEventsAdapter extends FacebookEventsAdapter {
   }
 }
 
-/** The Facebook SDK is reached through the native shell's `lumbrookNative.facebookEvents`. */
+/**
+ * No maintained Capacitor 7 plugin brings the Facebook app-events SDK: the phone app logs the
+ * events it would send, as the browser does.
+ */
 @Injectable()
-export class NativeFacebookEventsAdapter extends FacebookEventsAdapter {
-  logEvent(name: string, params: Record<string, unknown> = {}, valueToSum?: number): Promise<void> {
-    return callNativeBridge('facebookEvents', 'logEvent', name, params, valueToSum);
-  }
-
-  logPurchase(amount: number, currency: string): Promise<void> {
-    return callNativeBridge('facebookEvents', 'logPurchase', amount, currency);
-  }
-}
+export class NativeFacebookEventsAdapter extends BrowserFacebookEventsAdapter {}

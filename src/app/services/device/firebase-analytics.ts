@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, NativePlugins, orNeutral } from './native-plugins';
 
 export type AnalyticsParams = Record<string, unknown>;
 
@@ -26,18 +26,28 @@ export class BrowserFirebaseAnalyticsAdapter extends FirebaseAnalyticsAdapter {
   }
 }
 
-/** The Firebase SDK is reached through the native shell's `lumbrookNative.firebaseAnalytics`. */
 @Injectable()
 export class NativeFirebaseAnalyticsAdapter extends FirebaseAnalyticsAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
-    return callNativeBridge('firebaseAnalytics', 'logEvent', name, params);
+    return this.call('analytics event', (analytics) => analytics.logEvent({ name, params }));
   }
 
   setScreenName(name: string): Promise<void> {
-    return callNativeBridge('firebaseAnalytics', 'setScreenName', name);
+    return this.call('analytics screen', (analytics) =>
+      analytics.setCurrentScreen({ screenName: name }),
+    );
   }
 
   setUserId(id: string): Promise<void> {
-    return callNativeBridge('firebaseAnalytics', 'setUserId', id);
+    return this.call('analytics user id', (analytics) => analytics.setUserId({ userId: id }));
+  }
+
+  private call(
+    what: string,
+    send: (analytics: Awaited<ReturnType<NativePlugins['firebaseAnalytics']>>) => Promise<void>,
+  ): Promise<void> {
+    return orNeutral(what, undefined, async () => send(await this.plugins.firebaseAnalytics()));
   }
 }

@@ -35,11 +35,35 @@ describe('BrowserInAppBrowserAdapter', () => {
     vi.restoreAllMocks();
   });
 
-  it('follows a same-origin page, then reports the shopper closing the window', () => {
+  it("a page of the app's own origin opens in a frame over the app that reports each address it loads", () => {
+    const seen = record(adapter.open('/payment/card/1', '_blank', 'toolbarcolor=#165C7D,closebuttoncaption=X'));
+    const overlay = document.querySelector<HTMLElement>('.in-app-browser')!;
+    const frame = overlay.querySelector('iframe')!;
+    let href = 'http://localhost/payment/card/1';
+    Object.defineProperty(frame, 'contentWindow', { get: () => ({ location: { href } }) });
+    frame.dispatchEvent(new Event('load'));
+    href = 'http://localhost/payment/card/1/return?trxNo=9';
+    frame.dispatchEvent(new Event('load'));
+    const close = overlay.querySelector('button')!;
+    expect([close.textContent, close.getAttribute('aria-label')]).toEqual(['X', 'Close']);
+    close.click();
+
+    expect(seen).toEqual([
+      'start http://localhost/payment/card/1',
+      'stop http://localhost/payment/card/1',
+      'start http://localhost/payment/card/1/return?trxNo=9',
+      'stop http://localhost/payment/card/1/return?trxNo=9',
+      'exit',
+      'done',
+    ]);
+    expect(document.querySelector('.in-app-browser')).toBeNull();
+  });
+
+  it('follows a window of another origin while it is readable, then reports the shopper closing it', () => {
     const popup = { closed: false, opener: {}, location: { href: 'about:blank' }, close: vi.fn() };
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
 
-    const seen = record(adapter.open('/pay/start'));
+    const seen = record(adapter.open('https://pay.example/start'));
     vi.advanceTimersByTime(0);
     popup.location.href = 'http://localhost/pay/done?trxNo=7';
     vi.advanceTimersByTime(250);
@@ -48,8 +72,8 @@ describe('BrowserInAppBrowserAdapter', () => {
 
     expect(popup.opener).toBeNull();
     expect(seen).toEqual([
-      'start /pay/start',
-      'stop /pay/start',
+      'start https://pay.example/start',
+      'stop https://pay.example/start',
       'start http://localhost/pay/done?trxNo=7',
       'stop http://localhost/pay/done?trxNo=7',
       'exit',

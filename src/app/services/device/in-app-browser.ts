@@ -1,9 +1,9 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { isOwnOrigin, openOverlayBrowser } from './in-app-browser-overlay';
 import { InAppBrowserWindow, watchPopup } from './in-app-browser-window';
-import { callNativeBridge, hasNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 export type InAppBrowserTarget = '_blank' | '_self' | '_system';
 
@@ -33,10 +33,15 @@ export abstract class InAppBrowserAdapter {
   abstract open(url: string, target?: InAppBrowserTarget, options?: string): InAppBrowserHandle;
 }
 
-/** Payment pages on the provider's own host are opaque to a browser tab: only the phone app reads their URLs. */
+/**
+ * Pages on the app's own origin open in a frame over the app, which reports every address it
+ * loads; other pages open in a browser window, opaque once they leave the origin (only the phone
+ * app reads a payment provider's own addresses).
+ */
 @Injectable()
 export class BrowserInAppBrowserAdapter extends InAppBrowserAdapter {
-  open(url: string, target: InAppBrowserTarget = '_blank'): InAppBrowserHandle {
+  open(url: string, target: InAppBrowserTarget = '_blank', options = ''): InAppBrowserHandle {
+    if (target === '_blank' && isOwnOrigin(url)) return openOverlayBrowser(url, options);
     if (target !== '_blank') {
       window.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
       return InAppBrowserWindow.gone();
@@ -57,53 +62,58 @@ export class BrowserInAppBrowserAdapter extends InAppBrowserAdapter {
   }
 }
 
-type NativeBrowserEvent = 'loadstart' | 'loadstop' | 'exit';
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
- * Load-start URLs and style injection need the native shell's bridge (`lumbrookNative.inAppBrowser`);
- * without it the Capacitor browser reports only page loads and its close, without URLs.
+ * The in-app browser plugin: every address the window loads is reported as a load start (the
+ * payment hand-off reads results from them), each finished page as a load stop, and style sheets
+ * go in as a script that adds a style element. Only web addresses open in the window; `_system`
+ * hands any address to the system (deep links into other apps).
  */
 @Injectable()
 export class NativeInAppBrowserAdapter extends InAppBrowserAdapter {
-  private readonly zone = inject(NgZone);
+  private readonly plugins = inject(NATIVE_PLUGINS);
 
   open(url: string, target: InAppBrowserTarget = '_blank', options = ''): InAppBrowserHandle {
-    const handle = new InAppBrowserWindow({
-      insertCSS: (css) => callNativeBridge<void>('inAppBrowser', 'insertCSS', css),
-      close: () =>
-        void (hasNativeBridge('inAppBrowser')
-          ? callNativeBridge('inAppBrowser', 'close').catch(() => undefined)
-          : Browser.close()),
-    });
-    const report = (type: NativeBrowserEvent, pageUrl = url) =>
-      this.zone.run(() =>
-        type === 'exit'
-          ? handle.exited()
-          : type === 'loadstart'
-            ? handle.loadStarted(pageUrl)
-            : handle.loadStopped(pageUrl),
-      );
-    if (hasNativeBridge('inAppBrowser')) {
-      callNativeBridge('inAppBrowser', 'open', url, target, options, report).catch(() =>
-        report('exit'),
-      );
-    } else if (target === '_system' && !/^https?:/i.test(url)) {
-      window.location.href = url; // the shell hands non-web schemes (deep links) to the system
-      return InAppBrowserWindow.gone();
-    } else {
-      const listeners = [
-        Browser.addListener('browserPageLoaded', () => report('loadstop')),
-        Browser.addListener('browserFinished', () => report('exit')),
-      ];
-      handle.exit$.subscribe({
-        complete: () => listeners.forEach((listener) => void listener.then((l) => l.remove())),
+    if (target === '_system') {
+      void orNeutral('opening another app', undefined, async () => {
+        await (await this.plugins.appLauncher()).openUrl({ url });
       });
-      const toolbarColor = /toolbarcolor=(#[0-9a-f]{6})/i.exec(options)?.[1];
-      Browser.open({ url, toolbarColor }).then(
-        () => report('loadstart'),
-        () => report('exit'),
-      );
+      return InAppBrowserWindow.gone();
     }
+    if (!WEB_ADDRESS.test(url)) {
+      console.warn('[device] only web addresses open in the in-app browser');
+      return InAppBrowserWindow.gone();
+    }
+    const browser = this.plugins.inAppBrowser();
+    const handle = new InAppBrowserWindow({
+      insertCSS: async (css) => {
+        const code = `(() => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); })();`;
+        await (await browser).executeScript({ code });
+      },
+      close: () => void browser.then((b) => b.close()).catch(() => undefined),
+    });
+    let current = url;
+    let reported = false;
+    void browser
+      .then(async (b) => {
+        const listeners = await Promise.all([
+          b.addListener('urlChangeEvent', ({ url: address }) => {
+            reported = true;
+            handle.loadStarted((current = address));
+          }),
+          b.addListener('browserPageLoaded', () => handle.loadStopped(current)),
+          b.addListener('closeEvent', () => handle.exited()),
+        ]);
+        handle.exit$.subscribe({ complete: () => listeners.forEach((l) => void l.remove()) });
+        const toolbarColor = /toolbarcolor=(#[0-9a-f]{6})/i.exec(options)?.[1];
+        await b.openWebView({ url, ...(toolbarColor ? { toolbarColor } : {}) });
+        if (!reported) handle.loadStarted(url);
+      })
+      .catch((cause: unknown) => {
+        console.warn('[device] the in-app browser could not open', cause);
+        handle.exited();
+      });
     return handle;
   }
 }

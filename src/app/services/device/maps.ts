@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { environment } from '../../../environments/environment';
 import { GeolocationAdapter, LatLng } from './geolocation';
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
+import { PlatformAdapter } from './platform';
 
 export interface CameraPosition {
   target: LatLng;
@@ -34,26 +36,26 @@ export abstract class MapsAdapter {
 }
 
 /**
- * No map SDK runs in a browser build: the element only carries the camera and marker count as
- * data attributes (`data-camera`, `data-markers`), and directions open the web map.
+ * The browser draws the map with Leaflet (`leaflet-map.ts`), loaded with the first map. No tile
+ * server is reached: the map is a plain surface with the shops' pins and the device's position.
+ * Directions open the web map.
  */
 @Injectable()
 export class BrowserMapsAdapter extends MapsAdapter {
   private readonly geolocation = inject(GeolocationAdapter);
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
-    let markers = 0;
-    const show = ({ target, zoom }: CameraPosition) =>
-      (element.dataset['camera'] = `${target.lat},${target.lng},${zoom}`);
-    const count = (n: number) => (element.dataset['markers'] = String((markers = n)));
-    show(camera);
-    count(0);
+    const map = import('./leaflet-map').then((m) => m.createLeafletMap(element, camera));
     return {
-      ready: async () => undefined,
-      clearMarkers: async () => void count(0),
-      addMarker: async () => void count(markers + 1),
-      animateCamera: async (next) => void show(next),
-      getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
+      ready: async () => (await map).ready(),
+      clearMarkers: async () => (await map).clearMarkers(),
+      addMarker: async (marker) => (await map).addMarker(marker),
+      animateCamera: async (next, durationMs) => (await map).animateCamera(next, durationMs),
+      getMyLocation: async () => {
+        const latLng = await this.geolocation.getCurrentPosition();
+        (await map).showPosition(latLng);
+        return { latLng };
+      },
     };
   }
 
@@ -70,30 +72,75 @@ export class BrowserMapsAdapter extends MapsAdapter {
   }
 }
 
-/** The native map SDK and navigation launcher are reached through `lumbrookNative.maps`. */
+/**
+ * Google's map SDK through its Capacitor plugin, and navigation through the system's URL handling:
+ * Google Maps' own scheme or web link, Apple Maps' "maps:", and on Android a "geo:" link that lets
+ * the shopper pick the app.
+ */
 @Injectable()
 export class NativeMapsAdapter extends MapsAdapter {
   private readonly geolocation = inject(GeolocationAdapter);
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private readonly platform = inject(PlatformAdapter);
+  private mapCount = 0;
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
-    const mapId = callNativeBridge<string>('maps', 'createMap', element, camera);
-    mapId.catch(() => undefined); // reported through the calls below, not as an unhandled rejection
-    const call = async (method: string, ...args: unknown[]) =>
-      callNativeBridge<void>('maps', method, await mapId, ...args);
+    const map = this.plugins.googleMaps().then((GoogleMap) =>
+      GoogleMap.create({
+        id: `store-map-${++this.mapCount}`,
+        element,
+        apiKey: environment.googleMapsApiKey,
+        config: { center: camera.target, zoom: camera.zoom },
+      }),
+    );
+    map.catch(() => undefined); // reported through the calls below, not as an unhandled rejection
+    const markerIds: string[] = [];
+    const onMap = (what: string, act: (m: Awaited<typeof map>) => Promise<unknown>) =>
+      orNeutral(`map ${what}`, undefined, async () => void (await act(await map)));
     return {
-      ready: () => call('ready'),
-      clearMarkers: () => call('clearMarkers'),
-      addMarker: (marker) => call('addMarker', marker),
-      animateCamera: (next, durationMs) => call('animateCamera', next, durationMs),
+      ready: () => onMap('ready', async () => undefined),
+      clearMarkers: () =>
+        onMap('markers', (m) => m.removeMarkers(markerIds.splice(0, markerIds.length))),
+      addMarker: (marker) =>
+        onMap('markers', async (m) =>
+          markerIds.push(await m.addMarker({ coordinate: marker.position })),
+        ),
+      animateCamera: (next, durationMs) =>
+        onMap('camera', (m) =>
+          m.setCamera({
+            coordinate: next.target,
+            zoom: next.zoom,
+            animate: true,
+            animationDuration: durationMs,
+          }),
+        ),
       getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
     };
   }
 
   isNavigationAppAvailable(app: NavigationApp): Promise<boolean> {
-    return callNativeBridge('maps', 'isNavigationAppAvailable', app);
+    const url =
+      app === 'apple_maps'
+        ? 'maps://'
+        : this.platform.is('android')
+          ? 'com.google.android.apps.maps'
+          : 'comgooglemaps://';
+    return orNeutral(
+      'navigation app check',
+      false,
+      async () => (await (await this.plugins.appLauncher()).canOpenUrl({ url })).value === true,
+    );
   }
 
-  navigate(destination: LatLng, app: NavigationApp | null): Promise<void> {
-    return callNativeBridge('maps', 'navigate', destination, app);
+  navigate({ lat, lng }: LatLng, app: NavigationApp | null): Promise<void> {
+    const url =
+      app === 'google_maps'
+        ? `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`
+        : app === 'apple_maps' || this.platform.is('ios')
+          ? `maps://?daddr=${lat},${lng}`
+          : `geo:${lat},${lng}?q=${lat},${lng}`;
+    return orNeutral('navigation', undefined, async () => {
+      await (await this.plugins.appLauncher()).openUrl({ url });
+    });
   }
 }

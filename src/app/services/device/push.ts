@@ -1,7 +1,8 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import { EMPTY, Observable, firstValueFrom, merge, share } from 'rxjs';
+import { EMPTY, Observable, merge, share } from 'rxjs';
+
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 /** One incoming push message, as handed to the app. */
 export interface PushNotificationData {
@@ -43,50 +44,54 @@ export class BrowserPushAdapter extends PushAdapter {
   }
 }
 
+type FcmNotification = import('@capacitor-firebase/messaging').Notification;
+
+/**
+ * Firebase Cloud Messaging through its Capacitor plugin: the token is the FCM registration token
+ * on both platforms (APNs stays underneath on iOS), refreshed tokens arrive on `tokenReceived`.
+ */
 @Injectable()
 export class NativePushAdapter extends PushAdapter {
-  private readonly zone = inject(NgZone);
-  // Each registration (the one `getToken` asks for, and every refresh) reports the current token.
-  readonly tokenRefresh$ = this.listen('registration', ({ value }: { value: string }) => value);
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  readonly tokenRefresh$ = this.listen('tokenReceived', ({ token }: { token: string }) => token);
   readonly message$ = merge(
-    this.listen('pushNotificationReceived', (n: PushNotificationSchema) => toData(n, false)),
+    this.listen('notificationReceived', ({ notification }: { notification: FcmNotification }) =>
+      toData(notification, false),
+    ),
     this.listen(
-      'pushNotificationActionPerformed',
-      ({ notification }: { notification: PushNotificationSchema }) => toData(notification, true),
+      'notificationActionPerformed',
+      ({ notification }: { notification: FcmNotification }) => toData(notification, true),
     ),
   );
 
-  async requestPermission(): Promise<string> {
-    return (await PushNotifications.requestPermissions()).receive;
+  requestPermission(): Promise<string> {
+    return orNeutral('push permission', 'denied', async () =>
+      String((await (await this.plugins.messaging()).requestPermissions()).receive),
+    );
   }
 
+  /** Rejects when no token can be had: callers then keep the token stored before. */
   async getToken(): Promise<string> {
-    const failure$ = this.listen(
-      'registrationError',
-      ({ error }: { error: string }) => new Error(error),
-    );
-    const outcome = firstValueFrom(merge(this.tokenRefresh$, failure$));
-    await PushNotifications.register();
-    const token = await outcome;
-    if (token instanceof Error) throw token;
+    const { token } = await (await this.plugins.messaging()).getToken();
     return token;
   }
 
   private listen<E, T>(event: string, pick: (payload: E) => T): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const add = PushNotifications.addListener as (
-        e: string,
-        f: (p: E) => void,
-      ) => Promise<PluginListenerHandle>;
-      const handle = add.call(PushNotifications, event, (payload) =>
-        this.zone.run(() => subscriber.next(pick(payload))),
-      );
-      return () => void handle.then((h) => h.remove());
+      const handle = this.plugins
+        .messaging()
+        .then((messaging) =>
+          (
+            messaging.addListener as (e: string, f: (p: E) => void) => Promise<PluginListenerHandle>
+          ).call(messaging, event, (payload) => subscriber.next(pick(payload))),
+        );
+      handle.catch((cause: unknown) => console.warn('[device] push events unavailable', cause));
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
     }).pipe(share());
   }
 }
 
-function toData(notification: PushNotificationSchema, wasTapped: boolean): PushNotificationData {
+function toData(notification: FcmNotification, wasTapped: boolean): PushNotificationData {
   const data = (notification.data ?? {}) as Record<string, unknown>;
   const title =
     notification.title ?? (typeof data['title'] === 'string' ? data['title'] : undefined);

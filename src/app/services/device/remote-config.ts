@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { deviceSeam } from './device-seam';
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 /** What the remote configuration answers where nothing can be fetched (a browser). */
 export const REMOTE_CONFIG_DEFAULTS = new InjectionToken<Record<string, string | boolean>>(
@@ -43,22 +43,40 @@ export class BrowserRemoteConfigAdapter extends RemoteConfigAdapter {
   }
 }
 
-/** Firebase Remote Config is reached through the native shell's `lumbrookNative.remoteConfig`. */
+/** Firebase Remote Config; where it cannot answer, the defaults stand (as in a browser). */
 @Injectable()
 export class NativeRemoteConfigAdapter extends RemoteConfigAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+  private readonly defaults = inject(REMOTE_CONFIG_DEFAULTS);
+
   fetch(): Promise<void> {
-    return callNativeBridge('remoteConfig', 'fetch');
+    return orNeutral('remote config fetch', undefined, async () =>
+      (await this.plugins.remoteConfig()).fetchConfig({}),
+    );
   }
 
   activate(): Promise<void> {
-    return callNativeBridge('remoteConfig', 'activate');
+    return orNeutral('remote config activate', undefined, async () => {
+      await (await this.plugins.remoteConfig()).activate();
+    });
   }
 
   getString(key: string): Promise<string> {
-    return callNativeBridge('remoteConfig', 'getString', key);
+    const fallback = this.defaults[key];
+    return orNeutral(
+      'remote config value',
+      fallback === undefined ? '' : String(fallback),
+      async () =>
+        String((await (await this.plugins.remoteConfig()).getString({ key })).value ?? ''),
+    );
   }
 
   getBoolean(key: string): Promise<boolean> {
-    return callNativeBridge('remoteConfig', 'getBoolean', key);
+    const fallback = this.defaults[key];
+    return orNeutral(
+      'remote config value',
+      fallback === true || fallback === 'true',
+      async () => (await (await this.plugins.remoteConfig()).getBoolean({ key })).value === true,
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 export interface RatingStoreIds {
   ios: string;
@@ -32,14 +32,20 @@ export class BrowserStoreListingAdapter extends StoreListingAdapter {
   }
 }
 
-/** Reached through the native shell's `lumbrookNative.storeListing` (store page and rating prompt). */
+/** The store app's page for this app, and the system's in-app rating prompt. */
 @Injectable()
 export class NativeStoreListingAdapter extends StoreListingAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   openListing(appId: string): Promise<void> {
-    return callNativeBridge('storeListing', 'open', appId);
+    return orNeutral('store listing', undefined, async () =>
+      (await this.plugins.appReview()).openAppStore({ appId: appId.replace(/^id/, '') }),
+    );
   }
 
-  promptRating(ids: RatingStoreIds): Promise<void> {
-    return callNativeBridge('storeListing', 'promptRating', ids);
+  promptRating(_ids: RatingStoreIds): Promise<void> {
+    return orNeutral('app rating', undefined, async () =>
+      (await this.plugins.appReview()).requestReview(),
+    );
   }
 }

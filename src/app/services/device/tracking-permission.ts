@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { callNativeBridge } from './native-bridge';
+import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
 
 /** iOS App Tracking Transparency. */
 export abstract class TrackingPermissionAdapter {
@@ -22,14 +22,20 @@ export class BrowserTrackingPermissionAdapter extends TrackingPermissionAdapter 
   }
 }
 
-/** Reached through the native shell's `lumbrookNative.trackingPermission`. */
+/** iOS only; on Android (no such permission) the plugin's failure gives "unavailable". */
 @Injectable()
 export class NativeTrackingPermissionAdapter extends TrackingPermissionAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   requestPermission(): Promise<string> {
-    return callNativeBridge('trackingPermission', 'requestPermission');
+    return orNeutral('tracking permission', 'unavailable', async () =>
+      String((await (await this.plugins.trackingPermission()).requestPermission()).status),
+    );
   }
 
   getStatus(): Promise<string> {
-    return callNativeBridge('trackingPermission', 'getStatus');
+    return orNeutral('tracking permission', 'unavailable', async () =>
+      String((await (await this.plugins.trackingPermission()).getStatus()).status),
+    );
   }
 }

@@ -1,0 +1,5 @@
+package com.lumbrook.rodavodadur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,65 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The Capacitor plugins behind the native adapters, each loaded on first use: none enters the
+ * first load, and a test replaces the whole set with recording fakes. Nothing outside the device
+ * adapters imports a plugin.
+ */
+export interface NativePlugins {
+  barcodeScanner(): Promise<typeof import('@capacitor/barcode-scanner')>;
+  firebaseAnalytics(): Promise<typeof import('@capacitor-firebase/analytics').FirebaseAnalytics>;
+  remoteConfig(): Promise<typeof import('@capacitor-firebase/remote-config').FirebaseRemoteConfig>;
+  messaging(): Promise<typeof import('@capacitor-firebase/messaging').FirebaseMessaging>;
+  badge(): Promise<typeof import('@capawesome/capacitor-badge').Badge>;
+  appLauncher(): Promise<typeof import('@capacitor/app-launcher').AppLauncher>;
+  appReview(): Promise<typeof import('@capawesome/capacitor-app-review').AppReview>;
+  trackingPermission(): Promise<
+    typeof import('capacitor-plugin-app-tracking-transparency').AppTrackingTransparency
+  >;
+  appsFlyer(): Promise<typeof import('appsflyer-capacitor-plugin').AppsFlyer>;
+  googleMaps(): Promise<typeof import('@capacitor/google-maps').GoogleMap>;
+  inAppBrowser(): Promise<typeof import('@capgo/inappbrowser').InAppBrowser>;
+}
+
+export const NATIVE_PLUGIN_LOADERS: NativePlugins = {
+  barcodeScanner: () => import('@capacitor/barcode-scanner'),
+  firebaseAnalytics: () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics),
+  remoteConfig: () =>
+    import('@capacitor-firebase/remote-config').then((m) => m.FirebaseRemoteConfig),
+  messaging: () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+  badge: () => import('@capawesome/capacitor-badge').then((m) => m.Badge),
+  appLauncher: () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+  appReview: () => import('@capawesome/capacitor-app-review').then((m) => m.AppReview),
+  trackingPermission: () =>
+    import('capacitor-plugin-app-tracking-transparency').then((m) => m.AppTrackingTransparency),
+  appsFlyer: () => import('appsflyer-capacitor-plugin').then((m) => m.AppsFlyer),
+  googleMaps: () => import('@capacitor/google-maps').then((m) => m.GoogleMap),
+  inAppBrowser: () => import('@capgo/inappbrowser').then((m) => m.InAppBrowser),
+};
+
+export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {
+  providedIn: 'root',
+  factory: () => NATIVE_PLUGIN_LOADERS,
+});
+
+const reported = new Set<string>();
+
+/**
+ * Runs a plugin call; when it fails (or the plugin does not exist on this platform) the facility's
+ * neutral answer stands in, and the failure is logged once per facility and call.
+ */
+export async function orNeutral<T>(what: string, neutral: T, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (cause) {
+    if (!reported.has(what)) {
+      reported.add(what);
+      console.warn(`[device] ${what} unavailable; going on without it`, errorText(cause));
+    }
+    return neutral;
+  }
+}
+
+function errorText(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
