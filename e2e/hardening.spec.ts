@@ -40,7 +40,7 @@ test.describe('the app under its content security policy', () => {
     const policies = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
-    expect(policies).toEqual([BASE_POLICY, "connect-src 'self' data:"]);
+    expect(policies).toEqual([BASE_POLICY, "connect-src 'self' data:; frame-src 'self' https:"]);
     // The build's one inline handler, which switches the style sheet on after the first paint, runs.
     await expect(page.locator('head link[rel="stylesheet"]')).toHaveAttribute('media', 'all');
     // A script the page would insert from elsewhere does not run.

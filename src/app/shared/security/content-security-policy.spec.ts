@@ -3,24 +3,29 @@ import { applyConnectPolicy, buildConnectPolicy } from './content-security-polic
 describe('content security policy', () => {
   it.each([
     [
-      'a store and a vendor on their own hosts',
+      'a store and a vendor on their own hosts, payment pages outside',
       {
         apiUrl: 'https://www.lumbrook.example',
         klevuBaseUrl: 'https://klevu-search-host.example/cs/v2',
+        ownOriginPaymentPages: false,
       },
-      "connect-src 'self' data: https://www.lumbrook.example https://klevu-search-host.example",
+      "connect-src 'self' data: https://www.lumbrook.example https://klevu-search-host.example; frame-src https:",
     ],
     [
-      'a store and a vendor on the app origin',
-      { apiUrl: '', klevuBaseUrl: '/klevu' },
-      "connect-src 'self' data:",
+      'a store, a vendor and the payment pages on the app origin (the demo build)',
+      { apiUrl: '', klevuBaseUrl: '/klevu', ownOriginPaymentPages: true },
+      "connect-src 'self' data:; frame-src 'self' https:",
     ],
   ])('lets the app connect only to itself, %s', (_label, settings, policy) => {
     expect(buildConnectPolicy(settings, 'https://localhost/')).toBe(policy);
   });
 
-  it('adds the connect policy as a meta element of the head', () => {
-    applyConnectPolicy({ apiUrl: 'https://www.lumbrook.example', klevuBaseUrl: '/klevu' });
+  it('adds the policy as a meta element of the head', () => {
+    applyConnectPolicy({
+      apiUrl: 'https://www.lumbrook.example',
+      klevuBaseUrl: '/klevu',
+      ownOriginPaymentPages: false,
+    });
     const meta = document.head.querySelector<HTMLMetaElement>(
       'meta[http-equiv="Content-Security-Policy"]',
     );

@@ -18,7 +18,7 @@ export const BASE_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
-  'frame-src https:',
+  "frame-src 'self' https:",
   "img-src 'self' data: blob: https:",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
@@ -32,29 +32,27 @@ function sourceOf(url: string, base: string): string {
   return origin === new URL(base).origin ? "'self'" : origin;
 }
 
+type PolicySettings = Pick<Environment, 'apiUrl' | 'klevuBaseUrl' | 'ownOriginPaymentPages'>;
+
 /**
  * The narrower policy of this build: the app connects only to its own origin, the store and the
- * search vendor, as the build's settings name them. Browsers enforce every policy a page carries,
- * so this one can only take away from the base policy.
+ * search vendor, as the build's settings name them, and frames only https pages (the demo build's
+ * payment pages on its own origin excepted). Browsers enforce every policy a page carries, so this
+ * one can only take away from the base policy.
  */
-export function buildConnectPolicy(
-  settings: Pick<Environment, 'apiUrl' | 'klevuBaseUrl'>,
-  base: string,
-): string {
+export function buildConnectPolicy(settings: PolicySettings, base: string): string {
   const sources = new Set([
     "'self'",
     'data:',
     sourceOf(settings.apiUrl, base),
     sourceOf(settings.klevuBaseUrl, base),
   ]);
-  return `connect-src ${[...sources].join(' ')}`;
+  const frames = settings.ownOriginPaymentPages ? "'self' https:" : 'https:';
+  return `connect-src ${[...sources].join(' ')}; frame-src ${frames}`;
 }
 
 /** Adds the build's connect policy to the page, before the app makes its first call. */
-export function applyConnectPolicy(
-  settings: Pick<Environment, 'apiUrl' | 'klevuBaseUrl'>,
-  doc: Document = document,
-): void {
+export function applyConnectPolicy(settings: PolicySettings, doc: Document = document): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = buildConnectPolicy(settings, doc.baseURI);
