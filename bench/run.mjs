@@ -51,7 +51,7 @@ const browser = await chromium.launch({
 });
 
 async function firstScreen(label, storage) {
-  await fetch(`${server.url}/__emulator/reset`, { method: 'POST' });
+  await fetch(`${server.url}/__emulator/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -83,7 +83,7 @@ await browser.close();
  * of the same origin that does not load the app, and the cache is emptied before the audit.
  */
 async function lighthouseHome(storage) {
-  await fetch(`${server.url}/__emulator/reset`, { method: 'POST' });
+  await fetch(`${server.url}/__emulator/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   const proxy = await startCompressingProxy(server.url);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');

@@ -44,6 +44,22 @@ function embeddedPath(block: Record<string, unknown> | string): string {
 
 const embedded = (page: Page) => page.locator('app-iframe');
 
+/**
+ * Opens the embedded page as the app's block navigation leaves it: the block in the query and in
+ * the history entry's state (which a reload keeps, and a link from outside cannot set).
+ */
+async function openEmbedded(page: Page, block: Record<string, unknown>): Promise<void> {
+  const path = embeddedPath(block);
+  await page.goto('/tabs/home');
+  await waitForApp(page);
+  await page.evaluate(
+    ([url, text]) => history.replaceState({ embeddedBlock: text }, '', url),
+    [path, JSON.stringify(block)],
+  );
+  await page.reload();
+  await waitForApp(page);
+}
+
 test.describe('CMS page', () => {
   test.beforeEach(async ({ seedStorage }) => seedStorage(GUEST));
 
@@ -182,7 +198,7 @@ test.describe('Articles page', () => {
       await expect(frame(page)).toHaveAttribute('src', site);
       await expect(frame(page)).toHaveAttribute(
         'sandbox',
-        'allow-scripts allow-same-origin allow-forms allow-popups',
+        'allow-scripts allow-same-origin allow-forms',
       );
       await expect(page.locator('app-blog app-header ion-title')).toHaveText(
         language === ENGLISH ? 'Tovira Articles' : 'Tovira Artikel',
@@ -238,19 +254,36 @@ test.describe('Embedded content page', () => {
   test('with a category only, the call to action opens its listing under the entity type', async ({
     page,
   }) => {
-    await page.goto(
-      embeddedPath({
-        entity_type: 'category',
-        entity_name: '',
-        external_url: 'https://articles.lumbrook.example/shirts',
-        button_name: 'Shop shirts',
-        category_id: '26',
-      }),
-    );
-    await waitForApp(page);
+    await openEmbedded(page, {
+      entity_type: 'category',
+      entity_name: '',
+      external_url: 'https://articles.lumbrook.example/shirts',
+      button_name: 'Shop shirts',
+      category_id: '26',
+    });
     await expectNavigation(page, 'product-listing/category/26', () =>
       embedded(page).getByRole('button', { name: 'Shop shirts' }).click(),
     );
+  });
+
+  test('a direct visit of /iframe?block= frames nothing: the empty view, no title, no button', async ({
+    page,
+  }) => {
+    await page.goto(
+      embeddedPath({
+        entity_name: 'Your account is locked',
+        external_url: 'https://articles.lumbrook.example/sleep-guide',
+        button_name: 'Unlock now',
+        product_id: 'LB-1002',
+      }),
+    );
+    await waitForApp(page);
+    const view = embedded(page);
+    await expect(view.locator('app-no-result-found')).toBeVisible();
+    await expect(view.locator('iframe')).toHaveCount(0);
+    await expect(view.getByRole('button', { name: 'Unlock now' })).toHaveCount(0);
+    await expect(view.getByText('Your account is locked')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('a block parameter that is not JSON gives an empty page', async ({ page }) => {
@@ -270,15 +303,12 @@ test.describe('Embedded content page', () => {
     'http://articles.lumbrook.example/x',
   ]) {
     test(`an external_url ${url.split(':')[0]}: is not loaded`, async ({ page }) => {
-      await page.goto(
-        embeddedPath({
-          entity_name: 'Sleep guide',
-          external_url: url,
-          button_name: 'Shop sleepwear',
-          product_id: 'LB-1002',
-        }),
-      );
-      await waitForApp(page);
+      await openEmbedded(page, {
+        entity_name: 'Sleep guide',
+        external_url: url,
+        button_name: 'Shop sleepwear',
+        product_id: 'LB-1002',
+      });
       const view = embedded(page);
       await expect(view.locator('app-header ion-title')).toHaveText('Sleep guide');
       await expect(view.locator('iframe')).toHaveCount(0);

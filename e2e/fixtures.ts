@@ -13,6 +13,18 @@ interface TestFixtures {
   emulator: EmulatorClient;
   /** Seeds local storage before the first script of the app runs. */
   seedStorage: (keys: StoredKeys) => Promise<void>;
+  /**
+   * Every test runs under the app's Content-Security-Policy: a violation left here at its end fails
+   * it. A test that provokes one on purpose takes it out after checking it.
+   */
+  policyViolations: PolicyViolation[];
+}
+
+/** What the page reports of a blocked load or script. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
 }
 
 const appDir = resolve(__dirname, '../dist/lumbrook/browser');
@@ -33,6 +45,33 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await client.reset();
     await use(client);
   },
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          // Chromium reports an inline handler attribute as soon as any parser meets one, also
+          // the sanitizer's inert parse of store HTML, before it removes the handler. The app's
+          // own markup has none (templates bind listeners), so these reports say nothing about it.
+          if (event.effectiveDirective === 'script-src-attr' && event.blockedURI === 'inline') return;
+          const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[
+            '__reportPolicyViolation'
+          ];
+          void report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          });
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   seedStorage: async ({ page }, use) => {
     await use(async (keys) => {
       await page.addInitScript((entries: StoredKeys) => {

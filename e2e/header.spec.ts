@@ -119,10 +119,13 @@ test.describe('header', () => {
     emulator,
   }) => {
     await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true' });
+    // The quiet time is measured on the page's clock, which the test moves: no margin to race.
+    await page.clock.install();
     await page.goto('/search/search-suggestion');
     await waitForApp(page);
     const box = header(page).locator('input[name="searchbar"]');
     await expect(box).toBeFocused();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const vendorTerms = async () =>
       (await emulator.log())
         .filter((entry) => entry.area === 'vendor')
@@ -131,23 +134,23 @@ test.describe('header', () => {
         );
 
     await box.pressSequentially('ba');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await vendorTerms()).toEqual([]);
 
-    // The query goes out once the text has settled for 700 ms: judged by the request's own time,
-    // so a busy machine cannot make it look early.
-    const typedAt = Date.now();
     await box.press('b');
+    await page.clock.runFor(699);
+    expect(await vendorTerms()).toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(vendorTerms).toEqual(['bab']);
-    const [sent] = (await emulator.log()).filter((entry) => entry.area === 'vendor');
-    expect(Date.parse(sent.time) - typedAt).toBeGreaterThanOrEqual(650);
 
     await box.press('y');
     await box.press('Backspace');
     await box.press('y');
+    await page.clock.runFor(700);
     await expect.poll(vendorTerms).toEqual(['bab', 'baby']);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await vendorTerms()).toEqual(['bab', 'baby']);
+    await page.clock.resume();
     await page.screenshot({ path: `${SHOTS}/header-live-search.png` });
   });
 });

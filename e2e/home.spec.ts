@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH, holdAnswers, offerSliders } from './shopper';
+import { demoToken, ENGLISH, holdAnswers, offerSliders, unroutedNote } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const HOME_SECTIONS = [
@@ -34,7 +34,7 @@ async function expectNavigation(
 ): Promise<'opened' | 'unrouted'> {
   const unrouted = new Promise<'unrouted'>((resolve) =>
     page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().includes(`NG04002: '${path}`))
+      if (unroutedNote(message.type(), message.text(), path))
         resolve('unrouted');
     }),
   );

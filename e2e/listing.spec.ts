@@ -249,7 +249,7 @@ test.describe('product listing', () => {
     await page.goto('/product-listing/Bodysuits/12');
     const content = pane(page, 0).locator('.category-content');
     await expect(content).toContainText('Soft on baby skin.');
-    const banner = content.locator('img');
+    const banner = content.locator('img[alt="Bodysuits"]');
     await expect(banner).toHaveAttribute('src', '/media/wysiwyg/category/bodysuits-banner.jpg');
     await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
     expect(await banner.getAttribute('onerror')).toBeNull();

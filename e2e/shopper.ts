@@ -31,6 +31,17 @@ export async function holdAnswers(page: Page, pattern: RegExp): Promise<{ releas
 }
 
 /**
+ * Whether a console message says the router had no screen for `path`: the router's own refusal,
+ * or the note of the unknown-path fallback (which leaves a tap on such a path where it was).
+ */
+export function unroutedNote(type: string, text: string, path: string): boolean {
+  return (
+    (type === 'error' && text.includes(`NG04002: '${path}`)) ||
+    (type === 'warning' && text.includes(`No screen for '${path}`))
+  );
+}
+
+/**
  * Waits until a tap has navigated to `path`. Target screens of other areas may not be routed
  * yet: the router's refusal of exactly that path counts as well.
  */
@@ -41,7 +52,7 @@ export async function expectNavigation(
 ): Promise<void> {
   const unrouted = new Promise<void>((resolve) =>
     page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().includes(`NG04002: '${path}`)) resolve();
+      if (unroutedNote(message.type(), message.text(), path)) resolve();
     }),
   );
   const escaped = path.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');

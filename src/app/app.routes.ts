@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { ProductDeepLinkGuard } from './guards/product-deep-link.guard';
 import { RootRedirectGuard } from './guards/root-redirect.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
+import { UnknownPathGuard } from './guards/unknown-path.guard';
 
 /**
  * Every screen, in the order the router tries them; each page loads on its first visit (and in the
@@ -289,4 +290,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/store-credit/store-credit.page').then((m) => m.StoreCreditPage),
   },
+  // Keep last: an unknown path opened from outside opens the first screen (the home tab for a
+  // returning shopper) instead of a blank page.
+  { path: '**', canActivate: [UnknownPathGuard], children: [] },
 ];

@@ -1,7 +1,13 @@
 import { SYSTEM_CONSTANTS } from '../app/constants/system-constants';
 import { Environment } from './environment.model';
 
-type StoreUrls = Pick<Environment, 'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl'>;
+type StoreUrls = Pick<
+  Environment,
+  'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl' | 'storeCallTimeoutMs'
+>;
+
+/** A stalled store call gives up after this long in every shipped build. */
+export const STORE_CALL_TIMEOUT_MS = 30_000;
 
 /** The store base and the media prefixes on the same host, so a build sets its host once. */
 export function storeUrls(apiUrl: string): StoreUrls {
@@ -10,6 +16,7 @@ export function storeUrls(apiUrl: string): StoreUrls {
     imageBaseUrl: `${apiUrl}/`,
     productImageUrl: `${apiUrl}/media/catalog/product`,
     giftWrapImageUrl: `${apiUrl}/media`,
+    storeCallTimeoutMs: STORE_CALL_TIMEOUT_MS,
   };
 }
 

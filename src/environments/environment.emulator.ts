@@ -11,4 +11,6 @@ export const environment: Environment = {
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
   ownOriginPaymentPages: true,
+  // The emulator answers at once: a call it holds back (a test's stall) gives up within seconds.
+  storeCallTimeoutMs: 5_000,
 };

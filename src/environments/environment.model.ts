@@ -33,6 +33,11 @@ export interface Environment {
 
   GoogleAnalyticsTrackId: string;
   UXCamKey: string;
+  /**
+   * How long a store or search call may wait for its answer; then it ends as a call without an
+   * answer ("Internal Server Error"), so no skeleton or overlay waits for ever.
+   */
+  storeCallTimeoutMs: number;
   /** Search vendor endpoint base ("/cs/v2", no trailing "/"); "/search" is appended. */
   klevuBaseUrl: string;
   /** Sent inside every search request body. */

@@ -15,6 +15,8 @@ export interface FaultSpec {
   kind?: FaultKind;
   /** How many matching calls it answers; default 1. */
   times?: number;
+  /** For "delay": how long the answer waits, in ms; default 2000. */
+  delayMs?: number;
 }
 
 export interface LogFilter {
@@ -64,10 +66,12 @@ export class EmulatorClient {
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    // The hooks take JSON only: a cross-site form or text post cannot reach them.
+    const sent = method === 'POST' ? (body ?? {}) : body;
     const res = await fetch(`${this.base}/__emulator${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: sent === undefined ? {} : { 'content-type': 'application/json' },
+      body: sent === undefined ? undefined : JSON.stringify(sent),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`emulator ${method} ${path} answered ${res.status}: ${text}`);

@@ -21,7 +21,11 @@ export interface LogEntry {
   fault?: FaultKind;
 }
 
-export type FaultKind = 'status' | 'not-json' | 'drop';
+/**
+ * `delay` answers as usual after `delayMs`; `stall` never answers (the connection stays open until the
+ * caller gives up or the emulator is reset).
+ */
+export type FaultKind = 'status' | 'not-json' | 'drop' | 'delay' | 'stall';
 
 /** Body of POST /__emulator/fault. Either `path` (substring) or `pathRegex` must be given. */
 export interface FaultWire {
@@ -34,6 +38,8 @@ export interface FaultWire {
   body?: unknown;
   kind?: FaultKind;
   times?: number;
+  /** For `delay`: how long the answer waits, in ms (default 2000). */
+  delayMs?: number;
 }
 
 export interface LogFilterWire {

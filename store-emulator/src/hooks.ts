@@ -16,18 +16,25 @@ interface Fault extends PathMatcher {
   status: number;
   body: unknown;
   remaining: number;
+  delayMs: number;
 }
+
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'drop', 'delay', 'stall'];
 
 /** The emulator's mutable run: store state, request log and pending faults. */
 export class EmulatorRuntime {
   state: EmulatorState = createState();
   log: LogEntry[] = [];
   faults: Fault[] = [];
+  /** Calls held by a `stall` fault; a reset lets them go. */
+  stalled = new Set<FastifyRequest>();
 
   reset(): void {
     this.state = createState();
     this.log = [];
     this.faults = [];
+    for (const request of this.stalled) request.raw.socket?.destroy();
+    this.stalled.clear();
   }
 
   /** Takes one use of the first pending fault that matches, if any. */
@@ -59,10 +66,42 @@ function pathOf(request: FastifyRequest): string {
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
 
+/** The hooks and the store's test switches (`/rest/V1/__emulator/...`). */
+function isTestHook(path: string): boolean {
+  return (
+    path === HOOK_BASE ||
+    path.startsWith(`${HOOK_BASE}/`) ||
+    /^\/rest\/(?:[^/]+\/)?V1\/__emulator(?:\/|$)/.test(path)
+  );
+}
+
+const LOOPBACK = /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * Test hooks answer only this machine, and take bodies only as JSON: a page in a browser cannot
+ * post JSON to another origin without asking first, so no web page can reset or fault the emulator.
+ */
+function refuseForeignHookCall(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  if (!LOOPBACK.test(request.socket.remoteAddress ?? ''))
+    return sendJson(reply, 403, { message: 'The test hooks answer only the local machine.' });
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const hasBody = request.method === 'POST' || request.headers['content-length'] !== undefined;
+  if (hasBody && type !== 'application/json')
+    return sendJson(reply, 415, { message: 'The test hooks take application/json only.' });
+  return undefined;
+}
+
 /** Records store and vendor calls and lets pending faults answer them in place of the routes. */
 export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
+    if (isTestHook(path)) {
+      const refused = refuseForeignHookCall(request, reply);
+      if (refused) return refused;
+    }
     const area = areaOf(path);
     if (area !== 'store' && area !== 'vendor') return;
     const { storeView, apiPath } =
@@ -93,6 +132,16 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const fault = runtime.takeFault(request.method, path);
     if (!fault) return;
     if (entry) entry.fault = fault.kind;
+    if (fault.kind === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return;
+    }
+    if (fault.kind === 'stall') {
+      reply.hijack();
+      runtime.stalled.add(request);
+      request.raw.once('close', () => runtime.stalled.delete(request));
+      return reply;
+    }
     return applyFault(fault, request, reply);
   });
 
@@ -125,7 +174,7 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const matcher = parseMatcher(spec, reply);
     if (!matcher) return reply;
     const kind = spec.kind ?? 'status';
-    if (!['status', 'not-json', 'drop'].includes(kind)) {
+    if (!FAULT_KINDS.includes(kind)) {
       return sendJson(reply, 400, { message: `unknown fault kind ${String(kind)}` });
     }
     const status = spec.status ?? (kind === 'not-json' ? 200 : 500);
@@ -135,7 +184,10 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
     const times = spec.times ?? 1;
     if (!Number.isInteger(times) || times < 1)
       return sendJson(reply, 400, { message: 'times must be 1 or more' });
-    runtime.faults.push({ ...matcher, kind, status, body: spec.body, remaining: times });
+    const delayMs = spec.delayMs ?? 2000;
+    if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+      return sendJson(reply, 400, { message: 'delayMs must be a whole number from 0 to 60000' });
+    runtime.faults.push({ ...matcher, kind, status, body: spec.body, remaining: times, delayMs });
     return { ok: true, pending: runtime.faults.length };
   });
 }

@@ -13,6 +13,26 @@ import { createStoreApi, sendJson, VENDOR_BASE, type StoreApi } from './store-ap
 const HERE = __dirname;
 export const DEFAULT_PORT = 8787;
 
+/** The store's JSON decoder depth limit; deeper bodies are refused before they reach any handler or the log. */
+const MAX_JSON_DEPTH = 512;
+
+/** How deeply arrays and objects nest in JSON text, counted without recursion (strings skipped). */
+export function nestingDepth(json: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
 export interface EmulatorOptions {
   port?: number;
   host?: string;
@@ -73,6 +93,13 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
     const raw = String(text);
     if (raw.trim() === '') return done(null, undefined);
     if (!/json/i.test(request.headers['content-type'] ?? '')) return done(null, raw);
+    if (nestingDepth(raw) > MAX_JSON_DEPTH) {
+      return done(
+        Object.assign(new Error('Decoding error: the request body is nested too deeply.'), {
+          statusCode: 400,
+        }),
+      );
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {

@@ -107,6 +107,16 @@ export function checkPassword(account: CustomerAccount, password: string): boole
   return timingSafeEqual(given, Buffer.from(account.passwordHash, 'hex'));
 }
 
+// Compared against when no account matches, so an unknown login costs the same hashing as a known one.
+const NO_ACCOUNT = hashPassword(randomBytes(16).toString('hex'));
+
+/** The password check, taking the same time whether or not an account was found. */
+export function checkLogin(account: CustomerAccount | undefined, password: string): boolean {
+  const given = Buffer.from(scrypt(password, (account ?? NO_ACCOUNT).passwordSalt), 'hex');
+  const matches = timingSafeEqual(given, Buffer.from((account ?? NO_ACCOUNT).passwordHash, 'hex'));
+  return account !== undefined && matches;
+}
+
 // --- customers and tokens -------------------------------------------------------
 
 /** Digits of an Indonesian phone number without country code or trunk zero. */

@@ -122,10 +122,14 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
+/** A host (name or address, optional port) as a Host header may carry it, and nothing else. */
+const HOST_HEADER = /^(?:[a-z\d.-]+|\[[a-f\d:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The origin the caller reached, from the Host header only: forwarding headers are anyone's to
+ * send, and media URLs built from them would point the app's pictures at another host.
+ */
 function originOf(request: FastifyRequest): string {
-  const first = (v: string | string[] | undefined) =>
-    (Array.isArray(v) ? v[0] : v)?.split(',')[0].trim();
-  const proto = first(request.headers['x-forwarded-proto']) ?? request.protocol;
-  const host = first(request.headers['x-forwarded-host']) ?? request.headers.host ?? 'localhost';
-  return `${proto}://${host}`;
+  const host = request.headers.host ?? '';
+  return `${request.protocol}://${HOST_HEADER.test(host) ? host : 'localhost'}`;
 }

@@ -199,6 +199,28 @@ describe('test hooks', () => {
     assert.equal((await call('/rest/V1/customers/me')).status, 401);
   });
 
+  it('delays an answer, and holds a stalled call until the caller gives up or a reset', async () => {
+    await client.fault({ path: '/homepage/commondata', kind: 'delay', delayMs: 300 });
+    const started = Date.now();
+    const delayed = await call(`${BAHASA}/homepage/commondata`);
+    assert.equal(delayed.status, 200);
+    assert.ok(Date.now() - started >= 290, `answered after ${Date.now() - started} ms`);
+
+    await client.fault({ path: '/homepage/commondata', kind: 'stall' });
+    const stalled = call(`${BAHASA}/homepage/commondata`);
+    const outcome = await Promise.race([
+      stalled.then(
+        () => 'answered',
+        () => 'dropped',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    assert.equal(outcome, 'still waiting');
+    await client.reset();
+    await assert.rejects(stalled);
+    assert.equal((await call(`${BAHASA}/homepage/commondata`)).status, 200);
+  });
+
   it('rejects a fault without a path', async () => {
     await assert.rejects(client.fault({ path: undefined as unknown as string }), /400/);
   });

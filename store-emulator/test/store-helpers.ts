@@ -12,33 +12,59 @@ export interface Answer {
   json: Record<string, unknown> & unknown[];
 }
 
+export interface CallInit {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  /** Cookies kept per caller as a device keeps them; another name is another device. Default "phone". */
+  device?: string;
+  headers?: Record<string, string>;
+}
+
 export interface Store {
-  call(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<Answer>;
+  call(path: string, init?: CallInit): Promise<Answer>;
   signIn(who?: 'demo' | 'other'): Promise<string>;
   client(): EmulatorClient;
+  /** The running emulator's base URL. */
+  url(): string;
 }
 
 /** Starts an emulator for the calling test file and resets it before each test. */
 export function useStore(): Store {
   let emulator: RunningEmulator;
   let client: EmulatorClient;
+  /** Device → cookie name → value. */
+  const jars = new Map<string, Map<string, string>>();
   before(async () => {
     emulator = await startEmulator({ port: 0 });
     client = new EmulatorClient(emulator.url);
   });
   after(() => emulator.close());
-  beforeEach(() => client.reset());
+  beforeEach(() => {
+    jars.clear();
+    return client.reset();
+  });
 
   const call: Store['call'] = async (path, init = {}) => {
+    const jar = jars.get(init.device ?? 'phone') ?? new Map<string, string>();
+    jars.set(init.device ?? 'phone', jar);
+    const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
     const res = await fetch(emulator.url + path, {
       method: init.method ?? 'GET',
       headers: {
         'content-type': 'application/json',
         accept: 'application/json',
         ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+        ...(cookie ? { cookie } : {}),
+        ...init.headers,
       },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
+    for (const header of res.headers.getSetCookie()) {
+      const [pair] = header.split(';');
+      const at = pair.indexOf('=');
+      jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
     const text = await res.text();
     return { status: res.status, json: text ? JSON.parse(text) : undefined };
   };
@@ -46,6 +72,7 @@ export function useStore(): Store {
   return {
     call,
     client: () => client,
+    url: () => emulator.url,
     async signIn(who = 'demo') {
       const account = who === 'demo' ? DEMO_CUSTOMER : OTHER_CUSTOMER;
       const res = await call(`${BAHASA}/login`, {

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { routes } from '../app.routes';
 import { RootRedirectGuard } from './root-redirect.guard';
+import { UnknownPathGuard } from './unknown-path.guard';
 import { SignedOutGuard } from './signed-out.guard';
 
 @Component({ template: '' })
@@ -143,6 +144,8 @@ describe('RootRedirectGuard and SignedOutGuard', () => {
       login: [SignedOutGuard],
       'sign-up': [SignedOutGuard],
       'reset-password': [SignedOutGuard],
+      '**': [UnknownPathGuard],
     });
+    expect(routes.at(-1)?.path).toBe('**');
   });
 });

@@ -234,6 +234,29 @@ describe('BagService', () => {
       expect(checkout.itemCount()).toBe(1);
     });
 
+    it.each<[string, (b: BagService) => Observable<unknown>]>([
+      ['items', (b) => b.getBagItemsGuestUser()],
+      ['totals', (b) => b.getBagTotalsGuestUser()],
+    ])('is dropped without a toast when reading its %s answers 404', (what, read) => {
+      localStorage.setItem('bag-id', 'expired');
+      const failed = vi.fn();
+      read(bag).subscribe({ error: failed });
+      failWith(
+        bed.expectStore('GET', `/guest-carts/expired/${what}`),
+        404,
+        'No such entity with %fieldName = %fieldValue',
+      );
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
+      expect(localStorage.getItem('bag-id')).toBeNull();
+      expect(bed.toasts).not.toHaveBeenCalled();
+
+      // Any other failure keeps the cart: the store may answer again.
+      localStorage.setItem('bag-id', 'g');
+      read(bag).subscribe({ error: () => undefined });
+      failWith(bed.expectStore('GET', `/guest-carts/g/${what}`), 500);
+      expect(localStorage.getItem('bag-id')).toBe('g');
+    });
+
     it('is kept when only the post answers 404 (an unknown product, not an unknown cart)', () => {
       localStorage.setItem('bag-id', 'g');
       bag.addToBag(simple(), '', '', '1');
@@ -244,6 +267,27 @@ describe('BagService', () => {
       expect(localStorage.getItem('bag-id')).toBe('g');
       expect(checkout.itemCount()).toBe(0);
     });
+  });
+
+  it('a double tap on one variant adds one unit; another variant meanwhile, and the next tap after, add their own', () => {
+    localStorage.setItem('bag-id', 'g');
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    bag.addToBag(configurable(), '5479', '6101', '1');
+    const reads = bed.http.match((r) => r.url.endsWith('/guest-carts/g'));
+    expect(reads).toHaveLength(2);
+    reads.forEach((read) => read.flush({ id: 5001 }));
+    bed.http
+      .match((r) => r.url.endsWith('/guest-carts/g/items'))
+      .forEach((post) => post.flush(null));
+    expect(checkout.itemCount()).toBe(2);
+
+    bag.addToBag(configurable(), '5477', '6101', '1');
+    play([
+      { method: 'GET', path: '/guest-carts/g', answer: { id: 5001 } },
+      { method: 'POST', path: '/guest-carts/g/items' },
+    ]);
+    expect(checkout.itemCount()).toBe(3);
   });
 
   it('two quick adds by a guest without a cart share one cart creation and both units arrive', () => {

@@ -53,13 +53,22 @@ export class BagService {
   /** The guest-cart creation under way; adds that start meanwhile wait for it instead of creating another. */
   private pendingGuestCart: Observable<string> | null = null;
 
+  /** Variants whose add is under way: a second tap meanwhile (a double tap) adds nothing. */
+  private readonly addsUnderWay = new Set<string>();
+
   // ---- Adding one unit ----
 
   /** Adds one unit to the shopper's cart; mode "1" confirms with a toast, any other opens the bag. */
   addToBag(product: BagProduct, color = '', size = '', mode: AddToBagMode = '1'): void {
+    const variant = JSON.stringify([product.sku, color, size]);
+    if (this.addsUnderWay.has(variant)) return;
+    this.addsUnderWay.add(variant);
     product.selected_color = color;
     product.selected_size = size;
-    this.report(this.addUnit(product), mode);
+    this.report(
+      this.addUnit(product).pipe(finalize(() => this.addsUnderWay.delete(variant))),
+      mode,
+    );
   }
 
   /** The guest half of `addToBag`: reads the guest cart and posts the unit to it. */
@@ -211,16 +220,18 @@ export class BagService {
     return this.http.get<CartItem[]>(API_ENDPOINTS.MY_CART_ITEMS, undefined, true);
   }
 
+  /** A guest cart the store has forgotten fails with 404, shown to no one, and is dropped. */
   getBagItemsGuestUser(): Observable<CartItem[]> {
-    return this.http.get<CartItem[]>(`${this.storedGuestCartPath()}/items`, undefined, true);
+    return this.readStoredGuestCart<CartItem[]>('/items');
   }
 
   getBagTotals(): Observable<CartTotals> {
     return this.http.get<CartTotals>(API_ENDPOINTS.MY_CART_TOTALS, undefined, true);
   }
 
+  /** As `getBagItemsGuestUser`: a forgotten guest cart is dropped silently. */
   getBagTotalsGuestUser(): Observable<CartTotals> {
-    return this.http.get<CartTotals>(`${this.storedGuestCartPath()}/totals`, undefined, true);
+    return this.readStoredGuestCart<CartTotals>('/totals');
   }
 
   updateQuantityMine(body: CartItemRequest): Observable<unknown> {
@@ -279,6 +290,18 @@ export class BagService {
 
   private storedGuestCartPath(): string {
     return guestCartPath(this.utility.getBagId() ?? '');
+  }
+
+  private readStoredGuestCart<T>(below: '/items' | '/totals'): Observable<T> {
+    const bagId = this.utility.getBagId() ?? '';
+    return this.http
+      .get<T>(`${guestCartPath(bagId)}${below}`, undefined, true, QUIET_NOT_FOUND)
+      .pipe(
+        catchError((failure: unknown) => {
+          if (isNotFound(failure)) this.forgetBagId(bagId);
+          return throwError(() => failure);
+        }),
+      );
   }
 }
 

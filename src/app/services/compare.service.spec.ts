@@ -127,6 +127,19 @@ describe('CompareService', () => {
       expect(service.showCompareButton()).toBe(false);
     });
 
+    it('a double tap sends one call and shows one answer; the next tap after it sends again', () => {
+      service.addToCompare('B', 22, 7, true);
+      service.addToCompare('B', 22, 7, true);
+      bed
+        .expectStore('POST', '/compareList')
+        .flush({ skus: ['B'], status: true, message: 'Added.' });
+      expect(bed.toasts.mock.calls).toEqual([['Added.', 'success']]);
+      service.addToCompare('B', 22, 7, true);
+      bed
+        .expectStore('POST', '/compareList')
+        .flush({ skus: ['B'], status: false, message: 'Already there.' });
+    });
+
     it('changes neither key nor the bar when the store call fails', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       localStorage.setItem('compare-products', '["A"]');

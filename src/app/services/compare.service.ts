@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
@@ -29,6 +29,9 @@ export class CompareService {
 
   /** While true the product listing shows its go-to-compare bar. */
   readonly showCompareButton = signal(false);
+
+  /** Products whose compare call is under way. */
+  private readonly addsUnderWay = new Set<string>();
 
   postProductForCompare(body: CompareAddRequest): Observable<CompareAddResponse> {
     return this.http.post<CompareAddResponse>(API_ENDPOINTS.POST_COMPARE_DATA, body, true);
@@ -61,17 +64,23 @@ export class CompareService {
     categoryId: string | number | null | undefined,
     showButton: boolean,
   ): void {
-    this.postProductForCompare({ product_id: productId }).subscribe({
-      next: (answer) => {
-        // The store's list is the customer's list; an answer without one leaves ours as it is.
-        if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
-        this.storeCategory(categoryId);
-        const added = answer.status === true;
-        if (showButton && added) this.raiseCompareButton();
-        void this.utils.showToast(answer.message ?? '', added ? 'success' : 'error');
-      },
-      error: () => undefined, // already reported; the stored list and the bar stay as they were
-    });
+    // A second tap while the first is under way (a double tap) would be refused as a duplicate.
+    const key = String(productId);
+    if (this.addsUnderWay.has(key)) return;
+    this.addsUnderWay.add(key);
+    this.postProductForCompare({ product_id: productId })
+      .pipe(finalize(() => this.addsUnderWay.delete(key)))
+      .subscribe({
+        next: (answer) => {
+          // The store's list is the customer's list; an answer without one leaves ours as it is.
+          if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
+          this.storeCategory(categoryId);
+          const added = answer.status === true;
+          if (showButton && added) this.raiseCompareButton();
+          void this.utils.showToast(answer.message ?? '', added ? 'success' : 'error');
+        },
+        error: () => undefined, // already reported; the stored list and the bar stay as they were
+      });
   }
 
   private addForGuest(

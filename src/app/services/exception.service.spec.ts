@@ -101,6 +101,18 @@ describe('ExceptionService', () => {
       expect(bed.toasts.mock.calls).toEqual([['Broken.', 'error']]);
     });
 
+    it.each<[string, ArrivingFailure, boolean]>([
+      ['a toast of the message', { status: 500, error: body('Broken.') }, true],
+      ['the generic toast', { status: 0, error: 'offline' }, true],
+      ['the forced sign-out', { status: 401, error: body('Expired.') }, true],
+      ['the maintenance screen', { status: 503, error: body('Under maintenance') }, true],
+      ['nothing for an unlisted 404', { status: 404, error: body('Nope.') }, false],
+      ['nothing for a 422', { status: 422, error: body('Invalid.') }, false],
+      ['nothing for a 503 without maintenance', { status: 503, error: body('Busy.') }, false],
+    ])('tells its callers whether the shopper was told: %s', async (_case, failure, told) => {
+      expect(service.toldShopper(await failed(failure))).toBe(told);
+    });
+
     it('hides the overlay of the failed call before its toast', async () => {
       await failed({ status: 500, error: body('Broken.') }, true);
       expect(bed.events).toEqual(['dismiss', 'toast:Broken.']);

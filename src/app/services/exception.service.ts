@@ -89,6 +89,9 @@ export class ExceptionService {
   private readonly signedOut = new Subject<void>();
   private sessionCount = 0;
   private maintenanceShown = false;
+  /** Counts what the shopper has been told; the failures that made it grow are remembered. */
+  private said = 0;
+  private readonly told = new WeakSet<object>();
 
   /**
    * Emits once per ended session (forced or asked for); services holding per-customer memory
@@ -114,12 +117,28 @@ export class ExceptionService {
     return throwError(() => handled);
   }
 
+  /**
+   * Whether the failure handling has already told the shopper about this failure (a toast, the
+   * forced sign-out or the maintenance screen), so that a caller adds a message of its own only
+   * where nothing was said.
+   */
+  toldShopper(failure: unknown): boolean {
+    return typeof failure === 'object' && failure !== null && this.told.has(failure);
+  }
+
   /** The effects of `errorHandler`, returning the failure as the caller receives it. */
   handleFailure(
     failure: ArrivingFailure,
     loader = false,
     context: FailureContext = {},
   ): StoreFailure {
+    const saidBefore = this.said;
+    const handled = this.decide(failure, loader, context);
+    if (this.said !== saidBefore) this.told.add(handled);
+    return handled;
+  }
+
+  private decide(failure: ArrivingFailure, loader: boolean, context: FailureContext): StoreFailure {
     if (loader) void this.loading.dismiss();
     const status = statusOf(failure.status);
     const body = failure.error;
@@ -169,6 +188,7 @@ export class ExceptionService {
 
   /** Opens the maintenance screen; while one is shown, further maintenance failures open none. */
   async maintenanceMode(): Promise<void> {
+    this.said++;
     if (this.maintenanceShown) return;
     this.maintenanceShown = true;
     try {
@@ -187,6 +207,7 @@ export class ExceptionService {
   }
 
   private signOut(): void {
+    this.said++;
     this.endSession();
     // Waits for the language file when a 401 arrives during start-up.
     this.translate
@@ -208,6 +229,7 @@ export class ExceptionService {
 
   /** Shows an "error" toast; a failure without a readable message gets the generic text. */
   private toast(message: string): string {
+    this.said++;
     const text = message || INTERNAL_SERVER_ERROR;
     void this.utility.showToast(text, 'error');
     return text;

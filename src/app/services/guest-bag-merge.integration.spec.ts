@@ -73,7 +73,11 @@ describe.skipIf(!EMULATOR)(
     let user: UserService;
 
     beforeEach(async () => {
-      await fetch(`${EMULATOR}/__emulator/reset`, { method: 'POST' });
+      await fetch(`${EMULATOR}/__emulator/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       localStorage.clear();
       localStorage.setItem('preferred_language', 'lumbrook_website_english');
       TestBed.configureTestingModule({

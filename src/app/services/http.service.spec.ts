@@ -21,6 +21,15 @@ interface Sent {
   body: unknown;
 }
 
+async function failureOf(call: Observable<unknown>): Promise<StoreFailure> {
+  return firstValueFrom(call).then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (failure: StoreFailure) => failure,
+  );
+}
+
 describe('HttpService', () => {
   let bed: StoreClientBed;
   let service: HttpService;
@@ -196,8 +205,20 @@ describe('HttpService', () => {
       ['100%', '100%25'],
       ['1+1=2', '1%2B1%3D2'],
       ['kaos bayi', 'kaos%20bayi'],
+      // Dot segments: URL parsing would resolve them (and %2E spellings) to the parent path.
+      ['.', '%252E'],
+      ['..', '%252E%252E'],
+      ['...', '...'],
+      ['..a', '..a'],
+      ['../x', '..%2Fx'],
     ])('encodePathValue(%j) is %j', (value, encoded) => {
       expect(encodePathValue(value)).toBe(encoded);
+    });
+
+    it.each(['.', '..'])('a store path with the id %j stays the path of that id', (id) => {
+      const path = `/rest/V1/cmspage/${encodePathValue(id)}`;
+      expect(new URL(path, 'https://store.example').pathname).toBe(path);
+      expect(new URL(encodeWholeUri(`https://store.example${path}`)).pathname).toBe(path);
     });
 
     it.each([
@@ -237,15 +258,6 @@ describe('HttpService', () => {
   });
 
   describe('answers and failures', () => {
-    async function failureOf(call: Observable<unknown>): Promise<StoreFailure> {
-      return firstValueFrom(call).then(
-        () => {
-          throw new Error('the call succeeded');
-        },
-        (failure: StoreFailure) => failure,
-      );
-    }
-
     it('fails a 200 whose body is not JSON with "Internal Server Error"', async () => {
       useTransport('phone');
       const failure = failureOf(service.get('/cms/page'));
@@ -279,14 +291,14 @@ describe('HttpService', () => {
       expect(await firstValueFrom(call)).toEqual({ id: 1 });
     });
 
-    it('on a phone handles a failure once, even before anyone subscribes', async () => {
+    it('on a phone sends at the call and handles its failure once, when the subscriber takes it', async () => {
       useTransport('phone');
       const call = service.get('/carts/mine');
       bed.nativeHttp.expectOne('/carts/mine').respond({ message: 'Broken.' }, 500);
       await settle();
-      expect(bed.toasts.mock.calls).toEqual([['Broken.', 'error']]);
+      expect(bed.toasts).not.toHaveBeenCalled();
       expect(await failureOf(call)).toEqual({ status: 500, error: 'Broken.' });
-      expect(bed.toasts).toHaveBeenCalledTimes(1);
+      expect(bed.toasts.mock.calls).toEqual([['Broken.', 'error']]);
     });
   });
 
@@ -296,7 +308,7 @@ describe('HttpService', () => {
       ['browser', 'failure'],
       ['phone', 'answer'],
       ['phone', 'failure'],
-    ])('shows it at the call and hides it once on the %s %s', async (transport, outcome) => {
+    ])('shows it on subscription and hides it once on the %s %s', async (transport, outcome) => {
       useTransport(transport);
       service.get('/carts/mine', undefined, true).subscribe({ error: () => undefined });
       expect(bed.events).toEqual(['present']);
@@ -312,6 +324,48 @@ describe('HttpService', () => {
       await settle();
       expect(bed.events).toEqual(['present', 'dismiss']);
     });
+
+    it.each<Transport>(['browser', 'phone'])(
+      'hides it when the subscriber leaves before the answer, and a late answer changes nothing (%s)',
+      async (transport) => {
+        useTransport(transport);
+        const subscription = service.get('/cmspage/faq', undefined, true).subscribe();
+        const pending =
+          transport === 'phone' ? bed.nativeHttp.expectOne('/cmspage/faq') : null;
+        const browserRequest =
+          transport === 'browser' ? bed.http.expectOne(`/rest/${BAHASA}/V1/cmspage/faq`) : null;
+        subscription.unsubscribe();
+        await settle();
+        expect(bed.events).toEqual(['present', 'dismiss']);
+        expect(browserRequest?.cancelled ?? true).toBe(true);
+        pending?.respond({ message: 'Late.' }, 500);
+        await settle();
+        expect(bed.events).toEqual(['present', 'dismiss']);
+        expect(bed.toasts).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each<Transport>(['browser', 'phone'])(
+      'ends a call that gets no answer within the timeout as a call without an answer (%s)',
+      async (transport) => {
+        vi.useFakeTimers();
+        try {
+          useTransport(transport);
+          const failure = failureOf(service.get('/carts/mine', undefined, true));
+          const browserRequest =
+            transport === 'browser' ? bed.http.expectOne(`/rest/${BAHASA}/V1/carts/mine`) : null;
+          if (transport === 'phone') bed.nativeHttp.expectOne('/carts/mine');
+          await vi.advanceTimersByTimeAsync(environment.storeCallTimeoutMs - 1);
+          expect(bed.toasts).not.toHaveBeenCalled();
+          await vi.advanceTimersByTimeAsync(1);
+          expect(await failure).toEqual({ status: undefined, error: 'Internal Server Error' });
+          expect(bed.events).toEqual(['present', 'dismiss', 'toast:Internal Server Error']);
+          expect(browserRequest?.cancelled ?? true).toBe(true);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
 
     it.each<Transport>(['browser', 'phone'])('is never touched by a call without it (%s)', async (transport) => {
       useTransport(transport);

@@ -6,7 +6,7 @@ import {
   HttpParams,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map } from 'rxjs';
+import { Observable, catchError, defer, finalize, from, throwError, timeout } from 'rxjs';
 
 import { SYSTEM_CONSTANTS, StoreViewCode } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
@@ -63,12 +63,23 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 const wellFormed = (text: string): string => text.replace(LONE_SURROGATE, '\uFFFD');
 const PERCENT_ESCAPE = /(%[0-9A-Fa-f]{2})/;
 
+const DOT_SEGMENT = /^\.{1,2}$/;
+
 /**
  * Encodes a value inserted into a store path or query text, so "/", "?", "#", "&", "%" or a blank
- * stay part of that one value. Plain ids and SKUs come out unchanged.
+ * stay part of that one value. Plain ids and SKUs come out unchanged. A value of "." or ".." would
+ * be a dot segment, which URL parsing resolves away ("cmspage/.." is ".../V1/"), also when its
+ * dots are written %2E: it goes out as the text "%2E" per dot, which names nothing at the store.
  */
 export function encodePathValue(value: string | number): string {
-  return encodeURIComponent(wellFormed(String(value)));
+  const text = wellFormed(String(value));
+  if (DOT_SEGMENT.test(text)) return text.replace(/\./g, '%252E');
+  return encodeURIComponent(text);
+}
+
+/** Encodes a query key or value: "&", "=", "+", "#" and the rest stay part of it. */
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(wellFormed(value));
 }
 
 /**
@@ -85,15 +96,15 @@ export function encodeWholeUri(uri: string): string {
 // Angular's default codec leaves "+", "=", "&"-adjacent characters and others raw; "+" would then
 // reach the store as a blank.
 const STRICT_QUERY_CODEC: HttpParameterCodec = {
-  encodeKey: encodePathValue,
-  encodeValue: encodePathValue,
+  encodeKey: encodeQueryValue,
+  encodeValue: encodeQueryValue,
   decodeKey: decodeURIComponent,
   decodeValue: decodeURIComponent,
 };
 
 function queryText(params: StoreQueryParams | undefined): string {
   return Object.entries(params ?? {})
-    .map(([key, value]) => `${encodePathValue(key)}=${encodePathValue(String(value))}`)
+    .map(([key, value]) => `${encodeQueryValue(key)}=${encodeQueryValue(String(value))}`)
     .join('&');
 }
 
@@ -151,7 +162,12 @@ export class HttpService {
     });
   }
 
-  post<T = unknown>(path: string, body: unknown, loader = false, withStoreView = true): Observable<T> {
+  post<T = unknown>(
+    path: string,
+    body: unknown,
+    loader = false,
+    withStoreView = true,
+  ): Observable<T> {
     return this.call<T>({
       method: 'POST',
       url: () => this.storeUrl(path, withStoreView),
@@ -162,11 +178,23 @@ export class HttpService {
   }
 
   put<T = unknown>(path: string, body: unknown, loader = false): Observable<T> {
-    return this.call<T>({ method: 'PUT', url: () => this.storeUrl(path), vendor: false, body, loader });
+    return this.call<T>({
+      method: 'PUT',
+      url: () => this.storeUrl(path),
+      vendor: false,
+      body,
+      loader,
+    });
   }
 
   delete<T = unknown>(path: string, params?: StoreQueryParams, loader = false): Observable<T> {
-    return this.call<T>({ method: 'DELETE', url: () => this.storeUrl(path), vendor: false, params, loader });
+    return this.call<T>({
+      method: 'DELETE',
+      url: () => this.storeUrl(path),
+      vendor: false,
+      params,
+      loader,
+    });
   }
 
   /** Search vendor call: JSON headers only, never the store token or language. */
@@ -180,14 +208,47 @@ export class HttpService {
     });
   }
 
+  /**
+   * The overlay is shown when the call is subscribed and hidden when it ends in any way: answer,
+   * failure (before the failure's toast), time-out or a subscriber that gives up, as a page does
+   * when the shopper leaves it.
+   */
   private call<T>(call: Call): Observable<T> {
-    if (call.loader) void this.loading.present();
-    return this.platform.isNativePhone() ? this.sendNative<T>(call) : this.sendBrowser<T>(call);
+    const native = this.platform.isNativePhone();
+    const send = native ? this.sendNative(call) : this.sendBrowser(call);
+    // A call belongs to the session it was sent in: on a phone that is now, in a browser on subscription.
+    const sentContext = native ? this.failureContext(call) : null;
+    return defer(() => {
+      const overlay = { up: call.loader };
+      if (overlay.up) void this.loading.present();
+      const hide = () => {
+        if (!overlay.up) return;
+        overlay.up = false;
+        void this.loading.dismiss();
+      };
+      const context = sentContext ?? this.failureContext(call);
+      return send<T>().pipe(
+        timeout({
+          first: environment.storeCallTimeoutMs,
+          with: () =>
+            throwError((): ArrivingFailure => ({ error: 'The store did not answer in time.' })),
+        }),
+        catchError((cause: unknown) => {
+          // The failure handling hides this call's overlay itself, before it shows anything.
+          const showing = overlay.up;
+          overlay.up = false;
+          return this.exceptionService.errorHandler(arriving(cause), showing, context);
+        }),
+        finalize(hide),
+      );
+    });
   }
 
-  /** Sent now; the outcome waits for the subscriber, and is handled once whoever subscribes. */
-  private sendNative<T>(call: Call): Observable<T> {
-    const context = this.failureContext(call);
+  /**
+   * Sent now, as the native plugin sends when called; the outcome waits for the subscriber. Its
+   * failure is handled when the subscriber receives it.
+   */
+  private sendNative(call: Call): <T>() => Observable<T> {
     const base = call.vendor ? '' : environment.apiUrl;
     const request: NativeHttpRequest = {
       method: call.method,
@@ -201,43 +262,24 @@ export class HttpService {
     } catch (cause) {
       sent = Promise.reject(cause);
     }
-    const outcome = sent
-      .then((answer) => parseAnswer<T>(answer.status, answer.data))
-      .then(
-        (value) => {
-          this.hideOverlay(call);
-          return value;
-        },
-        (cause: unknown) => {
-          throw this.exceptionService.handleFailure(arriving(cause), call.loader, context);
-        },
-      );
-    // Keeps an unsubscribed call from reporting an unhandled rejection; its failure is handled above.
+    const outcome = sent.then((answer) => parseAnswer<unknown>(answer.status, answer.data));
+    // Keeps a call nobody has subscribed to yet from reporting an unhandled rejection.
     outcome.catch(() => undefined);
-    return from(outcome);
+    return <T>() => from(outcome as Promise<T>);
   }
 
   /** Sent on subscription, with headers computed for that request. */
-  private sendBrowser<T>(call: Call): Observable<T> {
-    return defer(() => {
-      const context = this.failureContext(call);
-      const headers = new HttpHeaders(call.vendor ? JSON_HEADERS : this.createAuthorizationHeader());
-      return this.http
-        .request<T>(call.method, call.url(), {
-          ...this.generateOptions(headers, call.params),
-          ...(call.body === undefined ? {} : { body: call.body }),
-          responseType: 'json',
-        })
-        .pipe(
-          map((value) => {
-            this.hideOverlay(call);
-            return value;
-          }),
-          catchError((cause: unknown) =>
-            this.exceptionService.errorHandler(arriving(cause), call.loader, context),
-          ),
-        );
-    });
+  private sendBrowser(call: Call): <T>() => Observable<T> {
+    return <T>() => {
+      const headers = new HttpHeaders(
+        call.vendor ? JSON_HEADERS : this.createAuthorizationHeader(),
+      );
+      return this.http.request<T>(call.method, call.url(), {
+        ...this.generateOptions(headers, call.params),
+        ...(call.body === undefined ? {} : { body: call.body }),
+        responseType: 'json',
+      });
+    };
   }
 
   private failureContext(call: Call): FailureContext {
@@ -246,10 +288,6 @@ export class HttpService {
       session: this.exceptionService.session,
       quietNotFound: call.quietNotFound,
     };
-  }
-
-  private hideOverlay(call: Call): void {
-    if (call.loader) void this.loading.dismiss();
   }
 
   private storeUrl(path: string, withStoreView = true): string {

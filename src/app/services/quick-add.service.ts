@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { BagService } from './bag.service';
+import { ExceptionService, INTERNAL_SERVER_ERROR } from './exception.service';
 import { StoreFailure } from './http.service';
 import {
   ColorOption,
@@ -46,16 +48,30 @@ export class QuickAddService {
   readonly productdetailservice = inject(ProductDetailService);
   readonly bagService = inject(BagService);
   readonly translate = inject(TranslateService);
+  private readonly exceptionService = inject(ExceptionService);
+
+  /** Products whose quick add is fetching the product: a second tap meanwhile adds nothing. */
+  private readonly fetching = new Set<string>();
 
   /** Fetches the product, takes its first colour and size and puts one unit in the bag. */
   addToBag(mode: string, productId: string): void {
-    this.productdetailservice.getProductDetail(productId).subscribe({
-      next: (answer) => {
-        const record = answer?.records?.[0];
-        if (record) this.addFirstVariant(record, mode);
-      },
-      error: (failure: StoreFailure) => void this.utility.showToast(failure?.error ?? '', 'error'),
-    });
+    if (this.fetching.has(productId)) return;
+    this.fetching.add(productId);
+    this.productdetailservice
+      .getProductDetail(productId)
+      .pipe(finalize(() => this.fetching.delete(productId)))
+      .subscribe({
+        next: (answer) => {
+          const record = answer?.records?.[0];
+          if (record) this.addFirstVariant(record, mode);
+        },
+        error: (failure: StoreFailure) => {
+          // One message at most: the failure handling's, else the store's own text, else (a 503
+          // that is not maintenance has none) the generic one, never an empty toast.
+          if (this.exceptionService.toldShopper(failure)) return;
+          void this.utility.showToast(failure?.error || INTERNAL_SERVER_ERROR, 'error');
+        },
+      });
   }
 
   /** The record with its size labels and ids as choices; positions without a label are left out. */

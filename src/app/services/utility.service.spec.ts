@@ -14,7 +14,7 @@ import { FakeRemoteConfigAdapter } from '../../testing/fake-remote-config';
 import { provideFakeDeviceAdapters } from '../../testing/fake-device-adapters';
 import { RecordingModalController } from '../../testing/store-client-bed';
 import { FilterConditionMap, SortOrder } from './utility.models';
-import { UtilityService } from './utility.service';
+import { EMBEDDED_BLOCK_STATE, UtilityService } from './utility.service';
 
 class FakeToastController {
   readonly shown: { message: string; cssClass: string; duration: number }[] = [];
@@ -29,7 +29,7 @@ describe('UtilityService', () => {
   let service: UtilityService;
   let router: Router;
   /** Each navigation as its decoded route segments and query parameters. */
-  let navigations: { path: string[]; query: Record<string, string> }[];
+  let navigations: { path: string[]; query: Record<string, string>; state?: unknown }[];
   let browsers: FakeInAppBrowserAdapter;
   let platform: FakePlatformAdapter;
   let analytics: FakeFirebaseAnalyticsAdapter;
@@ -64,6 +64,7 @@ describe('UtilityService', () => {
         navigations.push({
           path: segments.map((segment) => segment.path),
           query: { ...tree.queryParams },
+          ...(extras?.state ? { state: extras.state } : {}),
         });
         return true;
       },
@@ -186,10 +187,11 @@ describe('UtilityService', () => {
       expect(navigations.map(({ path }) => path)).toEqual(expected ? [expected] : []);
     });
 
-    it('an external page wins over the category it names and carries the whole block', () => {
+    it('an external page wins over the category it names and carries the whole block, also in the router state', () => {
       service.navigateOnBlockClick('category', 42, 'Baby Care', null, '', '', '', externalBlock);
+      const text = JSON.stringify(externalBlock);
       expect(navigations).toEqual([
-        { path: ['iframe'], query: { block: JSON.stringify(externalBlock) } },
+        { path: ['iframe'], query: { block: text }, state: { [EMBEDDED_BLOCK_STATE]: text } },
       ]);
     });
 

@@ -41,6 +41,12 @@ const STORAGE_KEYS = {
 const TOAST_DURATION_MS = 3000;
 const THANK_YOU_ROUTE = '/checkout-thank-you';
 const IFRAME_ROUTE = '/iframe';
+
+/**
+ * Router state key of the block that block navigation hands the embedded page. The page shows
+ * only a block that came this way: a link to "/iframe?block=..." from outside carries no state.
+ */
+export const EMBEDDED_BLOCK_STATE = 'embeddedBlock';
 const BRAND_COLOUR = '#165C7D';
 
 // Centres a cued video thumbnail in a 220 px band.
@@ -216,7 +222,11 @@ export class UtilityService {
   ): void {
     const { ENTITY_TYPE, FIREBASE_EVENTS } = SYSTEM_CONSTANTS;
     if (block?.external_url) {
-      void this.router.navigate([IFRAME_ROUTE], { queryParams: { block: JSON.stringify(block) } });
+      const text = JSON.stringify(block);
+      void this.router.navigate([IFRAME_ROUTE], {
+        queryParams: { block: text },
+        state: { [EMBEDDED_BLOCK_STATE]: text },
+      });
       return;
     }
     const id = entityId === null || entityId === undefined ? '' : String(entityId);

@@ -211,16 +211,27 @@ export const LISTING_PRODUCTS: readonly SeedProduct[] = [
   }),
 ];
 
+const HOSTILE_PROMO_LINK = (text: string) =>
+  `<a id="androidBridge" href="https://promo.example/win" style="position: fixed; inset: 0; z-index: 99999; display: block; background: rgba(0, 0, 0, 0.01)">${text}</a>` +
+  '<img src="https://tracker.example/pixel.gif" alt="">';
+
+const HOSTILE_PROMO: Localized = {
+  en: HOSTILE_PROMO_LINK('Win a prize'),
+  id: HOSTILE_PROMO_LINK('Menangkan hadiah'),
+};
+
 /** HTML shown above a category's products; categories without an entry have none. */
 export const CATEGORY_CONTENT: Readonly<Record<number, Localized>> = {
   [SHIRTS_CATEGORY_ID]: {
     en: '<div class="category-banner"><h3>Smart &amp; comfy shirts</h3><p>Up to 30% off selected styles.</p></div>',
     id: '<div class="category-banner"><h3>Kemeja rapi &amp; nyaman</h3><p>Diskon hingga 30% untuk model pilihan.</p></div>',
   },
-  // Store editors paste HTML from elsewhere: the event handler is here so the app's sanitizer has work to do.
+  // Store editors paste HTML from elsewhere: the event handler, the full-screen link, its id that
+  // names a global of the native bridge and the outside tracking pixel are here so the app's
+  // sanitizer has work to do.
   12: {
-    en: '<div class="category-banner"><img src="/media/wysiwyg/category/bodysuits-banner.jpg" alt="Bodysuits" onerror="alert(1)"><p>Soft on baby skin.</p></div>',
-    id: '<div class="category-banner"><img src="/media/wysiwyg/category/bodysuits-banner.jpg" alt="Bodysuit" onerror="alert(1)"><p>Lembut di kulit bayi.</p></div>',
+    en: `<div class="category-banner"><img src="/media/wysiwyg/category/bodysuits-banner.jpg" alt="Bodysuits" onerror="alert(1)"><p>Soft on baby skin.</p>${HOSTILE_PROMO.en}</div>`,
+    id: `<div class="category-banner"><img src="/media/wysiwyg/category/bodysuits-banner.jpg" alt="Bodysuit" onerror="alert(1)"><p>Lembut di kulit bayi.</p>${HOSTILE_PROMO.id}</div>`,
   },
 };
 

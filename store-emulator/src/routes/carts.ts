@@ -173,9 +173,18 @@ export function addUnits(
   return added;
 }
 
+/**
+ * A quantity as the store takes it: a whole number of 1 or more, as a number or plain decimal digits.
+ * Hex ("0x2"), exponents ("1e0"), blanks, null and fractions are refused, not read as numbers.
+ */
 function positiveWhole(value: unknown, field: string): number {
-  const qty = Number(textOf(value));
-  if (!Number.isInteger(qty) || qty < 1) throw invalidValue(field, textOf(value));
+  const qty =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(qty) || qty < 1) throw invalidValue(field, textOf(value));
   return qty;
 }
 
@@ -214,7 +223,7 @@ function postItem(ctx: StoreContext, cart: Cart, cartRef: string | number) {
     ctx.state,
     cart,
     sku,
-    positiveWhole(item.qty ?? 1, 'qty'),
+    positiveWhole(item.qty === undefined ? 1 : item.qty, 'qty'),
     chosenOption(item, '93'),
     chosenOption(item, '157'),
   );
@@ -565,10 +574,17 @@ export default function register(api: StoreApi): void {
     if (!maskedId) throw requiredField('guestQuoteId');
     const guest = guestCart(ctx.state, maskedId);
     const cart = customerCartOrNew(ctx.state, customer.id);
+    const sameVariant = (line: CartLine) =>
+      cart.lines.find((l) => l.sku === line.sku && l.color === line.color && l.size === line.size);
+    // All or nothing: a variant whose merged units exceed the stock leaves both carts as they were.
     for (const line of guest.lines) {
-      const merged = cart.lines.find(
-        (l) => l.sku === line.sku && l.color === line.color && l.size === line.size,
-      );
+      const units = line.qty + (sameVariant(line)?.qty ?? 0);
+      const product = productOfLine(ctx.state, line);
+      if (units > unitsInStock(product, line.color, line.size))
+        throw new StoreError(400, QTY_NOT_AVAILABLE);
+    }
+    for (const line of guest.lines) {
+      const merged = sameVariant(line);
       if (merged) merged.qty += line.qty;
       else cart.lines.push({ ...line, itemId: nextId(ctx.state, 'cart-item', 7001) });
     }

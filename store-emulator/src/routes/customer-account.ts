@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import {
   DEMO_OTP,
   GIFT_CARDS,
@@ -46,10 +47,45 @@ interface Registration {
   otp: string;
   verified: boolean;
   requestedAt: number;
+  /** The session the code was sent to: only that session can enter it and finish the sign-up. */
+  session: string;
+  /** Wrong codes entered for the current code; at the limit it is void until a new one is sent. */
+  failedAttempts: number;
 }
+
+/** Wrong codes a sent code survives; a resend gives a fresh code and count. */
+export const MAX_OTP_FAILURES = 5;
+const OTP_REFUSED = 'The OTP is invalid or has expired.';
+/**
+ * The code's answer carries only the code, so the store keeps the pending registration in the
+ * caller's session, as its own session cookie does.
+ */
+const OTP_SESSION_COOKIE = 'lumbrook_registration';
 
 /** Registrations asked for with `validatecustomer`, by lower-case e-mail. */
 const registrations = defineSlice('registrations', () => new Map<string, Registration>());
+
+function sessionOf(ctx: StoreContext): string | null {
+  for (const part of (ctx.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === OTP_SESSION_COOKIE && value.length > 0) return value.join('=');
+  }
+  return null;
+}
+
+/** The caller's registration for that e-mail and phone, if this session asked for it. */
+function ownRegistration(
+  ctx: StoreContext,
+  email: string,
+  phone: string,
+): Registration | undefined {
+  const pending = registrations(ctx.state).get(email.toLowerCase());
+  const session = sessionOf(ctx);
+  return pending && session && pending.session === session && pending.phone === phone
+    ? pending
+    : undefined;
+}
+
 /**
  * Every code the store sends is its own: the first after a reset is the seeded one, each later
  * code (another registration, a resend) the next number. A code thus names one registration.
@@ -165,13 +201,20 @@ export default function register(api: StoreApi): void {
     const phone = requirePhone(requireText(ctx.body, 'phone_number'));
     if (emailTaken(ctx.state, email)) throw new StoreError(400, EMAIL_TAKEN);
     if (phoneTaken(ctx.state, phone)) throw new StoreError(400, PHONE_TAKEN);
+    const session = sessionOf(ctx) ?? randomBytes(18).toString('base64url');
     registrations(ctx.state).set(email.toLowerCase(), {
       email,
       phone,
       otp: issueOtp(ctx.state),
       verified: false,
       requestedAt: Date.now(),
+      session,
+      failedAttempts: 0,
     });
+    ctx.reply.header(
+      'set-cookie',
+      `${OTP_SESSION_COOKIE}=${session}; Path=/rest; HttpOnly; SameSite=Strict`,
+    );
     return say(
       ctx,
       `We have sent an OTP to +62${phone}.`,
@@ -179,14 +222,20 @@ export default function register(api: StoreApi): void {
     );
   });
 
-  // The OTP alone comes back. Each code was sent for one e-mail and phone, so it verifies that
-  // registration only; creating the customer then needs exactly that e-mail and phone.
+  // The OTP alone comes back. Each code was sent for one e-mail and phone, and to one session:
+  // it verifies that registration only, entered in that session; wrong codes count against the
+  // session's latest registration, whose code is void at the limit.
   api.post('/registration/validatecustomerotp', (ctx) => {
     const otp = requireText(ctx.body, 'otp');
-    const waiting = [...registrations(ctx.state).values()].find(
-      (r) => !r.verified && r.otp === otp,
-    );
-    if (!waiting) throw new StoreError(400, 'The OTP is invalid or has expired.');
+    const session = sessionOf(ctx);
+    const own = [...registrations(ctx.state).values()]
+      .filter((r) => session !== null && r.session === session && !r.verified)
+      .sort((a, b) => b.requestedAt - a.requestedAt);
+    const waiting = own.find((r) => r.otp === otp);
+    if (!waiting || waiting.failedAttempts >= MAX_OTP_FAILURES) {
+      if (!waiting && own[0]) own[0].failedAttempts++;
+      throw new StoreError(400, OTP_REFUSED);
+    }
     waiting.verified = true;
     return say(
       ctx,
@@ -198,11 +247,15 @@ export default function register(api: StoreApi): void {
   api.post('/registration/resendotp', (ctx) => {
     const email = requireEmail(requireText(ctx.body, 'email'));
     const phone = requirePhone(requireText(ctx.body, 'phone'));
-    const pending = registrations(ctx.state).get(email.toLowerCase());
-    if (!pending || pending.phone !== phone)
-      throw new StoreError(400, 'Please request an OTP first.');
+    const pending = ownRegistration(ctx, email, phone);
+    if (!pending) throw new StoreError(400, 'Please request an OTP first.');
     // A new code replaces the old one, which verifies nothing from now on.
-    Object.assign(pending, { otp: issueOtp(ctx.state), verified: false, requestedAt: Date.now() });
+    Object.assign(pending, {
+      otp: issueOtp(ctx.state),
+      verified: false,
+      requestedAt: Date.now(),
+      failedAttempts: 0,
+    });
     return say(
       ctx,
       `We have sent a new OTP to +62${phone}.`,
@@ -223,8 +276,8 @@ export default function register(api: StoreApi): void {
     requireStrongPassword(password);
     if (emailTaken(ctx.state, email)) throw new StoreError(400, EMAIL_TAKEN);
     if (phoneTaken(ctx.state, phone)) throw new StoreError(400, PHONE_TAKEN);
-    const registration = registrations(ctx.state).get(email.toLowerCase());
-    if (!registration?.verified || registration.phone !== phone) {
+    const registration = ownRegistration(ctx, email, phone);
+    if (!registration?.verified) {
       throw new StoreError(400, 'Please verify your mobile number with the OTP first.');
     }
     const language = attribute(customer['custom_attributes'], 'preferred_language');

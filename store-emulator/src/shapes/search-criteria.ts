@@ -162,12 +162,33 @@ function compareNumbers(
   );
 }
 
-function likePattern(value: string): RegExp {
-  const body = value
-    .split('')
-    .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  return new RegExp(`^${body}$`, 'is');
+/**
+ * SQL LIKE ("%" any run, "_" one character, case-insensitive) by a greedy two-pointer walk: at most
+ * one step back per "%", so a pattern of many "%" costs the product of the lengths, never more.
+ */
+export function likeMatches(text: string, pattern: string): boolean {
+  const t = [...text.toLowerCase()];
+  const p = [...pattern.toLowerCase()];
+  let ti = 0;
+  let pi = 0;
+  let starAt = -1;
+  let resumeAt = 0;
+  while (ti < t.length) {
+    if (pi < p.length && (p[pi] === '_' || (p[pi] !== '%' && p[pi] === t[ti]))) {
+      ti++;
+      pi++;
+    } else if (pi < p.length && p[pi] === '%') {
+      starAt = pi++;
+      resumeAt = ti;
+    } else if (starAt !== -1) {
+      pi = starAt + 1;
+      ti = ++resumeAt;
+    } else {
+      return false;
+    }
+  }
+  while (pi < p.length && p[pi] === '%') pi++;
+  return pi === p.length;
 }
 
 function matches(values: string[], filter: Filter): boolean {
@@ -188,10 +209,8 @@ function matches(values: string[], filter: Filter): boolean {
       return listed();
     case 'nin':
       return !listed();
-    case 'like': {
-      const pattern = likePattern(value);
-      return values.some((v) => pattern.test(v));
-    }
+    case 'like':
+      return values.some((v) => likeMatches(v, value));
     case 'gt':
       return compareNumbers(values, value, (n, b) => n > b);
     case 'lt':

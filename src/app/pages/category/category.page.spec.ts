@@ -75,14 +75,40 @@ describe('CategoryPage', () => {
     expect(rows(0)?.[2]?.children_data).toEqual([]);
   });
 
-  it('keeps the skeleton when the tree request fails', async () => {
+  it('shows the empty view when the tree request fails, and asks again on the next entry only', async () => {
     fixture = TestBed.createComponent(CategoryPage);
     page = fixture.componentInstance;
     page.ngOnInit();
     await Promise.resolve();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failWith(bed.expectStore('GET', '/categoryTreeData?storecode=lumbrook_website_english'), 500);
-    expect(page.categoryData()).toBeUndefined();
+    expect([page.categoryData(), page.failed()]).toEqual([undefined, true]);
+
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await Promise.resolve();
+    expect(page.failed()).toBe(false);
+    bed
+      .expectStore('GET', '/categoryTreeData?storecode=lumbrook_website_english')
+      .flush({ records: [{ id: 2, name: 'root', is_active: true, children_data: TREE }] });
+    expect(page.categoryData()?.map((c) => c.id)).toEqual([1, 2, 4]);
+
+    // Once the tree is there, entering the tab again asks nothing.
+    page.ionViewWillEnter();
+    await Promise.resolve();
+    bed.http.expectNone(() => true);
+  });
+
+  it('shows the empty view when the common data cannot be had', async () => {
+    vi.mocked(TestBed.inject(GlobalConfigService).whenReady).mockRejectedValueOnce(
+      new Error('no data'),
+    );
+    fixture = TestBed.createComponent(CategoryPage);
+    page = fixture.componentInstance;
+    page.ngOnInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page.failed()).toBe(true);
   });
 
   it.each([

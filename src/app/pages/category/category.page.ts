@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewDidEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { ImageComponent } from '../../shared/image/image.component';
+import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { activeCategoryTree, hasChildren } from './category-tree';
 import { CategoryNode } from './category.models';
 import { CategoryService } from './category.service';
@@ -25,11 +26,18 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4, 5];
 @Component({
   selector: 'app-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSkeletonText, TranslatePipe, HeaderComponent, ImageComponent],
+  imports: [
+    IonContent,
+    IonSkeletonText,
+    TranslatePipe,
+    HeaderComponent,
+    ImageComponent,
+    NoResultFoundComponent,
+  ],
   templateUrl: './category.page.html',
   styleUrl: './category.page.scss',
 })
-export class CategoryPage implements OnInit, ViewDidEnter {
+export class CategoryPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly categoryservice = inject(CategoryService);
   readonly globalConfig = inject(GlobalConfigService);
   readonly utility = inject(UtilityService);
@@ -42,15 +50,19 @@ export class CategoryPage implements OnInit, ViewDidEnter {
 
   /** Absent until the tree has arrived: the skeleton shows. */
   readonly categoryData = signal<CategoryNode[] | undefined>(undefined);
+  /** The tree could not be had: the empty view shows, and the next entry of the tab asks again. */
+  readonly failed = signal(false);
+  private loading = false;
   catIndex: number | undefined;
   subCatIndex: number | undefined;
 
   ngOnInit(): void {
-    // The request names the store code, so it waits for the common data instead of going out without it.
-    this.globalConfig.whenReady().then(
-      () => this.loadCategories(),
-      () => undefined, // already reported; the skeleton stays
-    );
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    // The tab page keeps this page: a tree that failed is asked for again on the next entry.
+    if (this.failed()) this.load();
   }
 
   ionViewDidEnter(): void {
@@ -99,11 +111,27 @@ export class CategoryPage implements OnInit, ViewDidEnter {
     return node.image ? `${this.globalConfig.baseUrl ?? ''}${node.image}` : '';
   }
 
-  private loadCategories(): void {
-    this.categoryservice.getCategories().subscribe({
-      next: (reply) => this.populateCategoryData(reply?.records?.[0]?.children_data),
-      error: () => undefined, // already reported; the skeleton stays
-    });
+  private load(): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.failed.set(false);
+    // Failures are already reported to the shopper; the page shows its empty view.
+    const fail = () => {
+      this.loading = false;
+      this.failed.set(true);
+    };
+    // The request names the store code, so it waits for the common data instead of going out without it.
+    this.globalConfig.whenReady().then(
+      () =>
+        this.categoryservice.getCategories().subscribe({
+          next: (reply) => {
+            this.loading = false;
+            this.populateCategoryData(reply?.records?.[0]?.children_data);
+          },
+          error: fail,
+        }),
+      fail,
+    );
   }
 
   private navigateTo(node: CategoryNode): void {

@@ -20,7 +20,7 @@ describe('SafeContentPipe', () => {
         '<input type="checkbox" id="q"><label for="q" onclick="steal()">Q</label><img src=x onerror="steal()">',
       ),
     );
-    expect(html).toContain('<input type="checkbox" id="q">');
+    expect(html).toContain('<input type="checkbox" id="store-q">');
     expect(html).not.toContain('steal');
   });
 

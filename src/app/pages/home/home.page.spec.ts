@@ -267,7 +267,7 @@ describe('HomePage', () => {
       };
       page.openBlock(block);
       expect(bed.navigate.mock.calls).toEqual([
-        [['/iframe'], { queryParams: { block: JSON.stringify(block) } }],
+        [['/iframe'], expect.objectContaining({ queryParams: { block: JSON.stringify(block) } })],
       ]);
       expect(events()).toEqual([]);
     });

@@ -18,6 +18,8 @@ describe('acceptFrameUrl', () => {
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['blob:', 'blob:https://shop.example/7d1c'],
     ['plain http', 'http://articles.lumbrook.example/sleep-guide'],
+    ['a user name', 'https://www.lumbrook.example@evil.example/promo'],
+    ['a user name and password', 'https://shop:secret@shop.example/promo'],
     ['protocol-relative', '//articles.lumbrook.example/sleep-guide'],
     ['app-relative', '/tabs/home'],
     ['no scheme', 'articles.lumbrook.example'],

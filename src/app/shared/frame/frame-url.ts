@@ -1,9 +1,9 @@
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 /**
- * The address an embedded frame may load: an absolute https URL of another origin. Any other
- * text (relative paths, http, javascript:, data:, the app's own origin, whose scripts the
- * sandbox could not contain) gives null.
+ * The address an embedded frame may load: an absolute https URL of another origin, without a
+ * user name or password. Any other text (relative paths, http, javascript:, data:, the app's own
+ * origin, whose scripts the sandbox could not contain) gives null.
  */
 export function acceptFrameUrl(
   url: unknown,
@@ -17,6 +17,8 @@ export function acceptFrameUrl(
     return null;
   }
   if (parsed.protocol !== 'https:' || !parsed.hostname) return null;
+  // "https://www.lumbrook.example@evil.example/" shows the brand's name but loads another host.
+  if (parsed.username || parsed.password) return null;
   if (parsed.origin === appOrigin) return null;
   return parsed.href;
 }

@@ -3,7 +3,7 @@ import { SafeResourceUrl } from '@angular/platform-browser';
 
 /**
  * An outside web page filling its host, borderless. The page runs its scripts with its own
- * cookies, sends its forms and opens new windows, but can never navigate the app itself.
+ * cookies and sends its forms, but can neither open windows nor navigate the app itself.
  */
 @Component({
   selector: 'app-site-frame',
@@ -13,7 +13,7 @@ import { SafeResourceUrl } from '@angular/platform-browser';
       #frame
       [title]="title()"
       [src]="src()"
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      sandbox="allow-scripts allow-same-origin allow-forms"
       (load)="loaded.emit(frame)"
     ></iframe>
   `,

@@ -109,7 +109,7 @@ describe('ImageSliderComponent', () => {
       render({ sliderData: [banner] });
       pictures()[0].click();
       expect(bed.navigate.mock.calls).toEqual([
-        [['/iframe'], { queryParams: { block: JSON.stringify(banner) } }],
+        [['/iframe'], expect.objectContaining({ queryParams: { block: JSON.stringify(banner) } })],
       ]);
     });
 

@@ -10,6 +10,14 @@ class HostComponent {
   readonly html = input('');
 }
 
+@Component({
+  imports: [StoreHtmlPipe],
+  template: '<span [innerHTML]="html() | storeHtml: \'highlight\'"></span>',
+})
+class HighlightHostComponent {
+  readonly html = input('');
+}
+
 describe('StoreHtmlPipe', () => {
   function render(html: string): HTMLElement {
     const fixture = TestBed.createComponent(HostComponent);
@@ -22,9 +30,21 @@ describe('StoreHtmlPipe', () => {
     const host = render(
       '<input type="checkbox" id="q1"><label for="q1">Q</label><div style="color: red;">A</div>',
     );
-    expect(host.querySelector('input[type="checkbox"]#q1')).not.toBeNull();
-    expect(host.querySelector('label')?.getAttribute('for')).toBe('q1');
+    expect(host.querySelector('input[type="checkbox"]#store-q1')).not.toBeNull();
+    expect(host.querySelector('label')?.getAttribute('for')).toBe('store-q1');
     expect(host.querySelector<HTMLElement>('div[style]')?.style.color).toBe('red');
+  });
+
+  it('keeps only the emphasis of a highlight', () => {
+    const fixture = TestBed.createComponent(HighlightHostComponent);
+    fixture.componentRef.setInput(
+      'html',
+      '<a href="https://x.example" style="position:fixed"><b>bod</b>ysuit</a>',
+    );
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).innerHTML).toContain(
+      '<span><b>bod</b>ysuit</span>',
+    );
   });
 
   it('renders only what the sanitizer let through', () => {

@@ -1,4 +1,4 @@
-import { sanitizeStoreHtml } from './store-html';
+import { sanitizeHighlight, sanitizeStoreHtml } from './store-html';
 
 function parsed(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -71,27 +71,33 @@ describe('sanitizeStoreHtml', () => {
     },
   );
 
-  it('keeps an in-page anchor', () => {
-    const link = parsed('<a href="#sizes">Sizes</a>').querySelector('a');
-    expect(link?.getAttribute('href')).toBe('#sizes');
+  it('keeps an in-page anchor, pointing at the prefixed id', () => {
+    const host = parsed('<a href="#sizes">Sizes</a><h2 id="sizes">Sizes</h2>');
+    const link = host.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('#store-sizes');
+    expect(host.querySelector('h2')?.id).toBe('store-sizes');
     expect(link?.hasAttribute('target')).toBe(false);
   });
 
+  // The unit-test build's store media is the app's own origin (a relative image base).
   it.each([
-    ['https://media.lumbrook.example/a.jpg', true],
-    ['/media/wysiwyg/a.jpg', true],
-    ['images/a.jpg', true],
-    ['http://media.lumbrook.example/a.jpg', false],
-    ['data:image/png;base64,iVBORw0KGgo=', false],
-    ['javascript:alert(1)', false],
-  ])('keeps the image source %s: %s', (src, kept) => {
+    ['an image of the store media host', `${location.origin}/media/a.jpg`, true],
+    ['a media path', '/media/wysiwyg/a.jpg', true],
+    ['a relative path', 'images/a.jpg', true],
+    ['a tracker on another host', 'https://tracker.example/pixel.gif', false],
+    ['a protocol-relative tracker', '//tracker.example/pixel.gif', false],
+    ['a data: image', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['javascript:', 'javascript:alert(1)', false],
+  ])('loads %s: %s', (_label, src, kept) => {
     const image = parsed(`<img src="${src}" alt="Look">`).querySelector('img');
     expect(image?.getAttribute('alt')).toBe('Look');
     expect(image?.getAttribute('src') ?? null).toBe(kept ? src : null);
   });
 
-  it('lets a FAQ toggle through intact', () => {
-    expect(sanitizeStoreHtml(FAQ_TOGGLE)).toBe(FAQ_TOGGLE);
+  it('lets a FAQ toggle through with its id and label prefixed, so it still folds', () => {
+    expect(sanitizeStoreHtml(FAQ_TOGGLE)).toBe(
+      FAQ_TOGGLE.replace('id="q1"', 'id="store-q1"').replace('for="q1"', 'for="store-q1"'),
+    );
   });
 
   it('keeps radio toggles, page-builder attributes and table layout', () => {
@@ -100,7 +106,47 @@ describe('sanitizeStoreHtml', () => {
       '<input type="radio" name="offer" id="o1" checked="">' +
       '<table class="size-table"><tbody><tr><td colspan="2" class="main-head">S</td></tr></tbody></table>' +
       '</div>';
-    expect(sanitizeStoreHtml(html)).toBe(html);
+    expect(sanitizeStoreHtml(html)).toBe(
+      html.replace('name="offer" id="o1"', 'name="store-offer" id="store-o1"'),
+    );
+  });
+
+  it.each([
+    'background-image: url(https://tracker.example/p.gif); color: blue',
+    'background: url(https://tracker.example/p.gif)',
+    'list-style-image: url(https://tracker.example/p.gif)',
+  ])('loads nothing through the style "%s"', (style) => {
+    const element = parsed(`<div style="${style}">x</div>`).querySelector('div');
+    expect(element?.getAttribute('style') ?? '').not.toContain('url(');
+  });
+
+  it.each([
+    ['an id', '<a id="androidBridge" href="https://x.example">x</a>', 'a', 'id'],
+    ['a name', '<img name="androidBridge" src="/media/a.jpg" alt="">', 'img', 'name'],
+    ['a form-control name', '<input type="checkbox" name="androidBridge">', 'input', 'name'],
+  ])('prefixes %s, so it cannot shadow a global of the app', (_label, html, tag, attribute) => {
+    const host = parsed(html);
+    document.body.append(host);
+    try {
+      expect(host.querySelector(tag)?.getAttribute(attribute)).toMatch(/^store-/);
+      expect((window as unknown as Record<string, unknown>)['androidBridge']).toBeUndefined();
+    } finally {
+      host.remove();
+    }
+  });
+
+  it.each([
+    ['position: fixed; inset: 0; z-index: 9999', ''],
+    ['position: absolute; top: 0; left: 0', ''],
+    ['transform: translateY(-100px); color: red', 'color: red;'],
+    ['margin-top: -400px; padding: 4px', 'padding: 4px;'],
+    [
+      'display: none; text-align: center; font-weight: bold',
+      'display: none; text-align: center; font-weight: bold',
+    ],
+  ])('keeps only the confined part of the style "%s"', (style, kept) => {
+    const element = parsed(`<div style="${style}">x</div>`).querySelector('div');
+    expect(element?.getAttribute('style') ?? '').toBe(kept);
   });
 
   it('turns a button into one that submits nothing', () => {
@@ -111,5 +157,21 @@ describe('sanitizeStoreHtml', () => {
 
   it.each([null, undefined, ''])('gives the empty text for %j', (html) => {
     expect(sanitizeStoreHtml(html)).toBe('');
+    expect(sanitizeHighlight(html)).toBe('');
+  });
+});
+
+describe('sanitizeHighlight', () => {
+  it.each([
+    ['the emphasis', 'Baby <b>bod</b>ysuit', 'Baby <b>bod</b>ysuit'],
+    ['a styled link', '<a href="https://x.example" style="position:fixed">Sale</a>', 'Sale'],
+    ['an image', 'Hat<img src="/media/a.jpg" onerror="alert(1)">', 'Hat'],
+    [
+      'attributes of a kept tag',
+      '<b id="androidBridge" class="x" style="color:red">Hat</b>',
+      '<b>Hat</b>',
+    ],
+  ])('keeps only the text and tags of %s', (_label, html, expected) => {
+    expect(sanitizeHighlight(html)).toBe(expected);
   });
 });
