@@ -5,7 +5,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withPreloading,
@@ -16,6 +15,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
+import { IdlePreloading } from './services/idle-preloading';
 import { provideDeviceAdapters } from './services/device/device.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -25,8 +25,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal `componentProps` reach the screen through its signal inputs.
     provideIonic({ mode: 'md', useSetInputAPI: true }),
-    // After the first navigation every page chunk is fetched in the background.
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Every page chunk is fetched in the background once the first screen is idle.
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
     provideTranslateService({
