@@ -17,6 +17,8 @@ export interface EmulatorOptions {
   host?: string;
   /** Folder of a built single-page app to serve on the same origin. */
   staticDir?: string;
+  /** JPEG pictures served for /media/ in place of the SVG placeholders (the bench's photo-like pictures). */
+  photos?: readonly Buffer[];
 }
 
 export interface RunningEmulator {
@@ -55,7 +57,7 @@ async function loadRouteModules(api: StoreApi, dir = path.join(HERE, 'routes')):
   return files;
 }
 
-export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> = {}): Promise<{
+export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir' | 'photos'> = {}): Promise<{
   app: FastifyInstance;
   runtime: EmulatorRuntime;
 }> {
@@ -108,7 +110,7 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
   });
 
   registerHooks(app, runtime);
-  registerMedia(app);
+  registerMedia(app, options.photos);
   await loadRouteModules(createStoreApi(app, () => runtime.state));
   return { app, runtime };
 }
