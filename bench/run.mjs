@@ -104,8 +104,14 @@ const { startEmulator } = await import('../store-emulator/src/server.ts');
 const server = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: dist, photos: pictures });
 const baselineServer = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: baselineDist, photos: pictures });
 
+/** Resets the emulator's state; once more on a dropped connection (a kept-alive socket the server closed). */
+async function reset(target) {
+  const send = () => fetch(`${target.url}/__emulator/reset`, { method: 'POST' });
+  await send().catch(send);
+}
+
 async function firstScreen(label, storage) {
-  await fetch(`${server.url}/__emulator/reset`, { method: 'POST' });
+  await reset(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -145,7 +151,7 @@ const VISITS = ['first', 'returning'];
  * visit has opened the same address once before, as a shopper arrives again.
  */
 async function audit(target, path, visit) {
-  await fetch(`${target.url}/__emulator/reset`, { method: 'POST' });
+  await reset(target);
   const proxy = await startCompressingProxy(target.url);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
+import { Route, Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 
 import { routes } from '../app.routes';
@@ -41,5 +41,27 @@ describe('IdlePreloading', () => {
     screen.cancel();
     TestBed.inject(FirstScreenIdle).reach();
     expect(screen.loaded()).toBe(false);
+  });
+});
+
+describe('FirstScreenIdle', () => {
+  it('is reached after the first navigation, the page load and a free moment, not before', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
+    const idle = TestBed.inject(FirstScreenIdle);
+    const ran = vi.fn();
+    idle.afterIdle(ran);
+    vi.advanceTimersByTime(10_000);
+    expect(ran).not.toHaveBeenCalled();
+
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    expect(ran).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3000);
+    expect(ran).toHaveBeenCalledTimes(1);
+    // Once reached, later work runs at once.
+    const later = vi.fn();
+    idle.afterIdle(later);
+    expect(later).toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });
