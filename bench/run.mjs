@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Benchmarks: bundle sizes of the production build, first-screen time plus start-up store calls in
-// headless Chromium with mobile CPU throttling, and a Lighthouse audit (mobile settings) of the home
-// tab. Writes bench/results/<stamp>.json.
+// Benchmarks the app beside a bare Angular + Ionic tabs app (bench/baseline/) built in the same
+// run: bundle sizes, first-screen time plus start-up store calls in headless Chromium with mobile
+// CPU throttling, and Lighthouse audits (mobile settings) of the home tab, a listing and a product
+// page, on a first visit and on a returning one. Every figure is given beside the bare app's as a
+// ratio: the machine's load moves both alike, so the ratios hold where absolute times are noisy.
+// Writes bench/results/<stamp>.json and bench/results/latest.json.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -14,44 +17,102 @@ import { startCompressingProxy } from './compressing-proxy.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist/lumbrook/browser');
-const run = (cmd, args) => execFileSync(cmd, args, { cwd: root, stdio: 'inherit' });
+const baselineDist = join(root, 'dist/bench-baseline/browser');
+const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
 
 run('npx', ['ng', 'build', '--configuration', 'emulator']);
+run('npx', ['ng', 'build'], join(root, 'bench/baseline'));
 
-function sizes(file) {
-  const body = readFileSync(join(dist, file));
-  return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-}
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-// The initial set: what index.html loads, plus every chunk those files import statically
-// (index.html preloads only some of them); `import("./x.js")` is a lazy chunk and is not followed.
-const initialNames = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
-for (let i = 0; i < initialNames.length; i++) {
-  if (!initialNames[i].endsWith('.js')) continue;
-  const code = readFileSync(join(dist, initialNames[i]), 'utf8');
-  for (const m of code.matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
-    const dynamic = /import\(\s*$/.test(code.slice(Math.max(0, m.index - 8), m.index));
-    if (!dynamic && !initialNames.includes(m[1])) initialNames.push(m[1]);
+function bundleOf(folder) {
+  const sizes = (file) => {
+    const body = readFileSync(join(folder, file));
+    return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  };
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  // The initial set: what index.html loads, plus every chunk those files import statically
+  // (index.html preloads only some of them); `import("./x.js")` is a lazy chunk and is not followed.
+  const names = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  for (let i = 0; i < names.length; i++) {
+    if (!names[i].endsWith('.js')) continue;
+    const code = readFileSync(join(folder, names[i]), 'utf8');
+    for (const m of code.matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
+      const dynamic = /import\(\s*$/.test(code.slice(Math.max(0, m.index - 8), m.index));
+      if (!dynamic && !names.includes(m[1])) names.push(m[1]);
+    }
   }
+  const initial = names.map(sizes);
+  const lazy = readdirSync(folder)
+    .filter((f) => f.endsWith('.js') && !names.includes(f) && statSync(join(folder, f)).isFile())
+    .map(sizes)
+    .sort((a, b) => b.raw - a.raw);
+  const sum = (list, key) => list.reduce((total, entry) => total + entry[key], 0);
+  return { initial, initialRaw: sum(initial, 'raw'), initialGzip: sum(initial, 'gzip'), lazyCount: lazy.length, lazyRaw: sum(lazy, 'raw'), lazy };
 }
-const initial = initialNames.map(sizes);
-const lazy = readdirSync(dist)
-  .filter((f) => f.endsWith('.js') && !initialNames.includes(f) && statSync(join(dist, f)).isFile())
-  .map(sizes)
-  .sort((a, b) => b.raw - a.raw);
-const sum = (list, key) => list.reduce((total, entry) => total + entry[key], 0);
+const bundle = bundleOf(dist);
+const baselineBundle = bundleOf(baselineDist);
 
 const chromePath = execFileSync('bash', ['scripts/ensure-chromium.sh'], { cwd: root }).toString().trim();
-// Run through tsx (npm run bench), which lets this script import the emulator's TypeScript.
-const { startEmulator } = await import('../store-emulator/src/server.ts');
-const server = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: dist });
 const browser = await chromium.launch({
   executablePath: chromePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+/**
+ * Photo-like JPEGs (soft colour fields with grain, as a product shot compresses), drawn on a canvas
+ * at run time: the emulator serves them for every /media/ path in both builds, so the largest paint
+ * is a real picture rather than a placeholder the browser never counts.
+ */
+async function photos() {
+  const page = await browser.newPage();
+  const encoded = await page.evaluate(() =>
+    [20, 140, 210, 320].map((hue) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 900;
+      const g = canvas.getContext('2d');
+      const fill = g.createLinearGradient(0, 0, 900, 900);
+      fill.addColorStop(0, `hsl(${hue},55%,75%)`);
+      fill.addColorStop(1, `hsl(${(hue + 60) % 360},45%,35%)`);
+      g.fillStyle = fill;
+      g.fillRect(0, 0, 900, 900);
+      let seed = hue;
+      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      for (let i = 0; i < 60; i++) {
+        g.fillStyle = `hsla(${(hue + random() * 90) % 360},50%,${30 + random() * 50}%,0.5)`;
+        g.beginPath();
+        g.arc(random() * 900, random() * 900, 20 + random() * 160, 0, Math.PI * 2);
+        g.fill();
+      }
+      const image = g.getImageData(0, 0, 900, 900);
+      for (let i = 0; i < image.data.length; i += 4) {
+        const grain = (random() - 0.5) * 36;
+        image.data[i] += grain;
+        image.data[i + 1] += grain;
+        image.data[i + 2] += grain;
+      }
+      g.putImageData(image, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    }),
+  );
+  await page.close();
+  return encoded.map((base64) => Buffer.from(base64, 'base64'));
+}
+const pictures = await photos();
+
+// Run through tsx (npm run bench), which lets this script import the emulator's TypeScript.
+const { startEmulator } = await import('../store-emulator/src/server.ts');
+const server = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: dist, photos: pictures });
+const baselineServer = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: baselineDist, photos: pictures });
+
+/** Resets the emulator's state; once more on a dropped connection (a kept-alive socket the server closed). */
+async function reset(target) {
+  const send = () =>
+    fetch(`${target.url}/__emulator/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await send().catch(send);
+}
+
 async function firstScreen(label, storage) {
-  await fetch(`${server.url}/__emulator/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await reset(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -77,51 +138,60 @@ const screens = [
 ];
 await browser.close();
 
+const PAGES = [
+  { name: 'home', path: '/tabs/home' },
+  { name: 'listing', path: '/product-listing/Shirts/26' },
+  { name: 'product', path: '/product-detail/LB-2301' },
+];
+const VISITS = ['first', 'returning'];
+
 /**
- * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of the home tab as a returning guest
- * opens it. The app is served compressed, as any web host would; local storage is seeded on a page
- * of the same origin that does not load the app, and the cache is emptied before the audit.
+ * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of one address as a returning guest
+ * opens it. Served compressed, as any web host would; local storage is seeded on a page of the
+ * same origin that does not load the app. A first visit starts from an empty cache; a returning
+ * visit has opened the same address once before, as a shopper arrives again.
  */
-async function lighthouseHome(storage) {
-  await fetch(`${server.url}/__emulator/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const proxy = await startCompressingProxy(server.url);
+async function audit(target, path, visit) {
+  await reset(target);
+  const proxy = await startCompressingProxy(target.url);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launchChrome({ chromePath, chromeFlags: flags });
+  const url = `${proxy.url}${path}`;
   try {
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const seeding = await cdp.contexts()[0].newPage();
-    await seeding.goto(`${proxy.url}/media/seed.svg`);
+    await seeding.goto(`${proxy.url}/media/seed.jpg`);
     await seeding.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
+    }, GUEST);
     const session = await seeding.context().newCDPSession(seeding);
     await session.send('Network.clearBrowserCache');
+    if (visit === 'returning') {
+      await seeding.goto(url, { waitUntil: 'networkidle', timeout: 60_000 }).catch(() => undefined);
+      await seeding.waitForTimeout(1500); // the code cache is written after a script ran
+      await seeding.goto(`${proxy.url}/media/seed.jpg`);
+    }
     await seeding.close();
     await cdp.close();
 
-    const url = `${proxy.url}/tabs/home`;
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
-      // Keeps the seeded language and skip flag; the cache was emptied above.
+      // Keeps the seeded language and skip flag, and for a returning visit the HTTP cache.
       disableStorageReset: true,
     });
-    const audit = (id) => lhr.audits[id]?.numericValue;
+    const value = (id) => lhr.audits[id]?.numericValue;
     return {
-      url: '/tabs/home',
-      lighthouseVersion: lhr.lighthouseVersion,
-      formFactor: lhr.configSettings.formFactor,
-      throttlingMethod: lhr.configSettings.throttlingMethod,
       finalUrl: lhr.finalDisplayedUrl.replace(proxy.url, ''),
       performanceScore: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      lcpMs: Math.round(audit('largest-contentful-paint')),
-      tbtMs: Math.round(audit('total-blocking-time')),
-      cls: Number(audit('cumulative-layout-shift').toFixed(4)),
-      fcpMs: Math.round(audit('first-contentful-paint')),
-      speedIndexMs: Math.round(audit('speed-index')),
+      fcpMs: Math.round(value('first-contentful-paint') ?? 0),
+      lcpMs: Math.round(value('largest-contentful-paint') ?? 0),
+      tbtMs: Math.round(value('total-blocking-time') ?? 0),
+      cls: Number((value('cumulative-layout-shift') ?? 0).toFixed(4)),
+      speedIndexMs: Math.round(value('speed-index') ?? 0),
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
       runtimeError: lhr.runtimeError?.message ?? null,
     };
@@ -131,26 +201,58 @@ async function lighthouseHome(storage) {
   }
 }
 
+const FIGURES = ['performanceScore', 'fcpMs', 'lcpMs', 'tbtMs', 'speedIndexMs'];
+/** The median of each figure on its own, with every run kept beside it. */
+function median(runs) {
+  const middle = (key) => [...runs].map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { ...Object.fromEntries(FIGURES.map((key) => [key, middle(key)])), lcpElement: runs[0].lcpElement, runs };
+}
+const ratio = (mine, bare) => (bare ? Number((mine / bare).toFixed(2)) : null);
+
 // Simulated metrics scale with the CPU time observed, so one busy moment of the machine shows:
-// the median of several audits is recorded, with every run beside it.
+// the app and the bare app are audited in turn (interleaved), several times, and the medians kept.
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
-const homeRuns = [];
-for (let i = 0; i < LIGHTHOUSE_RUNS; i++) homeRuns.push(await lighthouseHome(GUEST));
-const byScore = [...homeRuns].sort((a, b) => a.performanceScore - b.performanceScore);
-const homeAudit = { ...byScore[Math.floor(byScore.length / 2)], runs: homeRuns.map(({ performanceScore, lcpMs, tbtMs, cls }) => ({ performanceScore, lcpMs, tbtMs, cls })) };
+const lighthouseResults = {};
+for (const { name, path } of PAGES) {
+  for (const visit of VISITS) {
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      app.push(await audit(server, path, visit));
+      bare.push(await audit(baselineServer, path, visit));
+    }
+    const mine = median(app);
+    const floor = median(bare);
+    lighthouseResults[`${name} ${visit}`] = {
+      path,
+      app: mine,
+      baseline: floor,
+      ratio: Object.fromEntries(FIGURES.map((key) => [key, ratio(mine[key], floor[key])])),
+    };
+  }
+}
 await server.close();
+await baselineServer.close();
 
 const result = {
   date: new Date().toISOString(),
-  bundle: { initial, initialRaw: sum(initial, 'raw'), initialGzip: sum(initial, 'gzip'), lazyCount: lazy.length, lazyRaw: sum(lazy, 'raw'), lazy },
+  lighthouseRuns: LIGHTHOUSE_RUNS,
+  bundle,
+  baselineBundle: { ...baselineBundle, lazy: undefined },
+  bundleRatio: { initialRaw: ratio(bundle.initialRaw, baselineBundle.initialRaw), initialGzip: ratio(bundle.initialGzip, baselineBundle.initialGzip) },
   startup: screens,
-  lighthouse: { home: homeAudit },
+  lighthouse: lighthouseResults,
 };
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 const stamp = result.date.replace(/[:.]/g, '-');
 writeFileSync(join(root, `bench/results/${stamp}.json`), JSON.stringify(result, null, 2) + '\n');
 writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(result, null, 2) + '\n');
-console.log(`initial ${result.bundle.initialRaw} B raw, ${result.bundle.initialGzip} B gzip; ${lazy.length} lazy chunks`);
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+console.log(`initial bundle: ${kb(bundle.initialGzip)} gzip (${bundle.initial.length} files) vs bare ${kb(baselineBundle.initialGzip)} (${baselineBundle.initial.length} files): ×${result.bundleRatio.initialGzip}`);
 for (const s of screens) console.log(`${s.label}: first screen ${s.firstScreenMs} ms, ${s.storeCalls.length} store calls, ${s.duplicateCalls.length} duplicates`);
-const lh = result.lighthouse.home;
-console.log(`lighthouse home (mobile): performance ${lh.performanceScore}, LCP ${lh.lcpMs} ms, TBT ${lh.tbtMs} ms, CLS ${lh.cls}${lh.runtimeError ? `, error: ${lh.runtimeError}` : ''}`);
+console.log(`lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: app / bare = ratio`);
+for (const [label, { app, baseline, ratio: r }] of Object.entries(lighthouseResults)) {
+  const cell = (key, unit = '') => `${app[key]}${unit}/${baseline[key]}${unit} ×${r[key]}`;
+  console.log(`  ${label.padEnd(18)} score ${cell('performanceScore')}  FCP ${cell('fcpMs', 'ms')}  LCP ${cell('lcpMs', 'ms')}  TBT ${cell('tbtMs', 'ms')}  LCP element ${app.lcpElement}`);
+}

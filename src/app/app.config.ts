@@ -6,7 +6,6 @@ import {
 import { DatePipe } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withPreloading,
@@ -17,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
+import { IdlePreloading } from './services/idle-preloading';
 import { provideDeviceAdapters } from './services/device/device.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -26,8 +26,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal `componentProps` reach the screen through its signal inputs.
     provideIonic({ mode: 'md', useSetInputAPI: true }),
-    // After the first navigation every page chunk is fetched in the background.
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // Every page chunk is fetched in the background once the first screen is idle.
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
     // The date formatter, for services and pages that format dates in code.

@@ -4,11 +4,13 @@ import { ProductDeepLinkGuard } from './guards/product-deep-link.guard';
 import { RootRedirectGuard } from './guards/root-redirect.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
+import { PRELOAD_AT_ONCE } from './services/idle-preloading';
 
 /**
  * Every screen, in the order the router tries them; each page loads on its first visit (and in the
  * background after the first navigation). The no-connection, maintenance and update screens are
- * opened as modals; their routes exist, but nothing navigates to them.
+ * opened as modals; their routes exist, but nothing navigates to them (the routes fetch their code
+ * at once, so that they can show offline).
  */
 export const routes: Routes = [
   {
@@ -144,16 +146,19 @@ export const routes: Routes = [
   },
   {
     path: 'no-internet',
+    data: PRELOAD_AT_ONCE,
     loadComponent: () =>
       import('./pages/no-internet/no-internet.page').then((m) => m.NoInternetPage),
   },
   {
     path: 'maintenance',
+    data: PRELOAD_AT_ONCE,
     loadComponent: () =>
       import('./pages/maintenance/maintenance.page').then((m) => m.MaintenancePage),
   },
   {
     path: 'update-app',
+    data: PRELOAD_AT_ONCE,
     loadComponent: () => import('./pages/update-app/update-app.page').then((m) => m.UpdateAppPage),
   },
   {

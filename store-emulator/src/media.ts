@@ -28,9 +28,20 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-export function registerMedia(app: FastifyInstance): void {
+/** The same path always gets the same photo, so a cached picture stays the right one. */
+function photoFor(path: string, photos: readonly Buffer[]): Buffer {
+  return photos[createHash('sha1').update(path).digest()[0] % photos.length];
+}
+
+export function registerMedia(app: FastifyInstance, photos: readonly Buffer[] = []): void {
   app.get('/media/*', async (request, reply) => {
     const path = request.url.split('?')[0];
+    if (photos.length > 0) {
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=3600')
+        .send(photoFor(path, photos));
+    }
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')

@@ -38,6 +38,8 @@ export interface EmulatorOptions {
   host?: string;
   /** Folder of a built single-page app to serve on the same origin. */
   staticDir?: string;
+  /** JPEG pictures served for /media/ in place of the SVG placeholders (the bench's photo-like pictures). */
+  photos?: readonly Buffer[];
 }
 
 export interface RunningEmulator {
@@ -76,7 +78,7 @@ async function loadRouteModules(api: StoreApi, dir = path.join(HERE, 'routes')):
   return files;
 }
 
-export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> = {}): Promise<{
+export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir' | 'photos'> = {}): Promise<{
   app: FastifyInstance;
   runtime: EmulatorRuntime;
 }> {
@@ -136,7 +138,7 @@ export async function buildEmulator(options: Pick<EmulatorOptions, 'staticDir'> 
   });
 
   registerHooks(app, runtime);
-  registerMedia(app);
+  registerMedia(app, options.photos);
   registerPaymentPages(app, () => runtime.state);
   await loadRouteModules(createStoreApi(app, () => runtime.state));
   return { app, runtime };

@@ -140,6 +140,23 @@ describe('store routing', () => {
     assert.match(res.type, /^image\/svg\+xml/);
     assert.ok(res.text.includes('&lt;script&gt;.jpg') && !res.text.includes('<script>'));
   });
+
+  it('serves the given photos instead, the same one for the same path', async () => {
+    const photos = [Buffer.from('first photo'), Buffer.from('second photo')];
+    const withPhotos = await startEmulator({ port: 0, photos });
+    try {
+      const get = async (path: string) => {
+        const res = await fetch(withPhotos.url + path);
+        return { type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+      };
+      const first = await get('/media/catalog/product/a.jpg');
+      assert.equal(first.type, 'image/jpeg');
+      assert.ok(photos.some((photo) => photo.equals(first.body)));
+      assert.ok((await get('/media/catalog/product/a.jpg')).body.equals(first.body));
+    } finally {
+      await withPhotos.close();
+    }
+  });
 });
 
 describe('test hooks', () => {

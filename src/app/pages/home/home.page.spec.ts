@@ -11,6 +11,7 @@ import { GlobalConfigService } from '../../services/global-config.service';
 import { HomePageService } from '../../services/home-page.service';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
+import { FirstScreenIdle } from '../../services/first-screen-idle.service';
 import { HomePage } from './home.page';
 
 const SECTION_PATHS = [
@@ -161,8 +162,10 @@ describe('HomePage', () => {
       create();
     });
     const parts = () => Object.values(page.countdown());
+    const firstScreenIdle = () => TestBed.inject(FirstScreenIdle).reach();
 
     it('shows "00" until the first tick a second later, then counts down and stops at the instant', () => {
+      firstScreenIdle();
       page.calculateOfferTime('2026-01-11 14:03:05');
       expect(parts()).toEqual(['00', '00', '00', '00']);
       vi.advanceTimersByTime(1000);
@@ -175,6 +178,17 @@ describe('HomePage', () => {
       expect(parts()).toEqual(['00', '00', '00', '00']);
     });
 
+    it('starts ticking only once the first screen is idle', () => {
+      page.calculateOfferTime('2026-01-11 14:03:05');
+      vi.advanceTimersByTime(5000);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(parts()).toEqual(['00', '00', '00', '00']);
+      firstScreenIdle();
+      vi.advanceTimersByTime(1000);
+      // Six seconds after the start: 1 day, 2 h, 2 min 59 s to go.
+      expect(parts()).toEqual(['01', '02', '02', '59']);
+    });
+
     it('shows "00" without a timer for a date it cannot read', () => {
       page.calculateOfferTime('next Friday');
       expect(parts()).toEqual(['00', '00', '00', '00']);
@@ -182,6 +196,7 @@ describe('HomePage', () => {
     });
 
     it('stops when the page is destroyed', () => {
+      firstScreenIdle();
       page.calculateOfferTime('2026-02-01 00:00:00');
       vi.advanceTimersByTime(1000);
       expect(vi.getTimerCount()).toBe(1);
@@ -190,6 +205,7 @@ describe('HomePage', () => {
     });
 
     it('runs one countdown per page, to the latest sale answer', () => {
+      firstScreenIdle();
       page.calculateOfferTime('2026-02-01 00:00:00');
       page.calculateOfferTime('2026-01-10 12:00:30');
       vi.advanceTimersByTime(1000);

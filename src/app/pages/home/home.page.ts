@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
+import { FirstScreenIdle } from '../../services/first-screen-idle.service';
 import { GlobalConfigService } from '../../services/global-config.service';
 import {
   BannerSlide,
@@ -99,6 +100,8 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   private cachedBannerTimer: ReturnType<typeof setTimeout> | undefined;
   private offerTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelOfferWait: (() => void) | undefined;
+  private readonly firstScreenIdle = inject(FirstScreenIdle);
   private entered = false;
 
   constructor() {
@@ -228,7 +231,10 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   // ---- Sale countdown ----
 
-  /** Counts down to the date-time, a tick a second; at the instant, or for a date it cannot read, "00". */
+  /**
+   * Counts down to the date-time, a tick a second; at the instant, or for a date it cannot read, "00".
+   * The ticks start once the first screen is idle, so that they do not slow its drawing.
+   */
   calculateOfferTime(startDate: string | undefined): void {
     this.stopOfferTimer();
     const target = offerInstant(startDate);
@@ -236,11 +242,13 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
       this.showCountdown(-1);
       return;
     }
-    this.offerTimer = setInterval(() => {
-      const remaining = target - Date.now();
-      this.showCountdown(remaining);
-      if (remaining < 0) this.stopOfferTimer();
-    }, COUNTDOWN_TICK_MS);
+    this.cancelOfferWait = this.firstScreenIdle.afterIdle(() => {
+      this.offerTimer = setInterval(() => {
+        const remaining = target - Date.now();
+        this.showCountdown(remaining);
+        if (remaining < 0) this.stopOfferTimer();
+      }, COUNTDOWN_TICK_MS);
+    });
   }
 
   /** The update check for the phone's platform; a browser runs none. */
@@ -340,6 +348,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   }
 
   private stopOfferTimer(): void {
+    this.cancelOfferWait?.();
     clearInterval(this.offerTimer);
     this.offerTimer = undefined;
   }

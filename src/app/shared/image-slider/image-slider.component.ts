@@ -20,6 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { BannerSlide } from '../../services/home-page.models';
+import { FirstScreenIdle } from '../../services/first-screen-idle.service';
 import { UtilityService } from '../../services/utility.service';
 import { DEFAULT_SLIDE_OPTIONS, SlideOptions, nextSlideIndex, wrapTarget } from './slide-options';
 
@@ -65,6 +66,8 @@ export class ImageSliderComponent implements AfterViewInit {
 
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
   private autoplayTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelAutoplayWait: (() => void) | undefined;
+  private readonly firstScreenIdle = inject(FirstScreenIdle);
   private autoplayStopped = false;
   private onScreen = true;
   private swipeStartX: number | null = null;
@@ -228,13 +231,18 @@ export class ImageSliderComponent implements AfterViewInit {
     const autoplay = this.options().autoplay;
     const count = this.sliderData()?.length ?? 0;
     if (!autoplay || this.autoplayStopped || count <= 1 || this.autoplayTimer) return;
-    this.autoplayTimer = setInterval(() => {
-      if (!this.onScreen || document.hidden) return;
-      this.goTo(nextSlideIndex(this.activeIndex(), this.sliderData()?.length ?? 0));
-    }, autoplay.delay);
+    // The slides start turning once the first screen is idle, so that they do not slow its drawing.
+    this.cancelAutoplayWait?.();
+    this.cancelAutoplayWait = this.firstScreenIdle.afterIdle(() => {
+      this.autoplayTimer = setInterval(() => {
+        if (!this.onScreen || document.hidden) return;
+        this.goTo(nextSlideIndex(this.activeIndex(), this.sliderData()?.length ?? 0));
+      }, autoplay.delay);
+    });
   }
 
   private stopAutoplay(): void {
+    this.cancelAutoplayWait?.();
     clearInterval(this.autoplayTimer);
     this.autoplayTimer = undefined;
   }
