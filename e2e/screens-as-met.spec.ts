@@ -168,5 +168,33 @@ test.describe('the screens as a shopper meets them', () => {
       await expect(cards(page, 1)).toHaveCount(10);
       await expect(pane(page, 1).locator('app-no-result-found')).toHaveCount(0);
     });
+
+    test('a failed second page is asked for again when the shopper swipes on at the end', async ({
+      page,
+      emulator,
+    }) => {
+      await listing(page).getByRole('tab', { name: 'Price (low to high)' }).click();
+      await expect(cards(page, 1)).toHaveCount(10);
+      await emulator.fault({ path: /\/V1\/products$/, status: 500, times: 1 });
+      const pages = () => emulator.log({ path: /\/V1\/products$/ });
+      const before = (await pages()).length;
+      const content = pane(page, 1).locator('ion-content');
+      await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(async () => (await pages()).length).toBe(before + 1);
+      await expect(cards(page, 1)).toHaveCount(10);
+
+      // Still at the very end: a further swipe moves nothing, yet the page is asked for again.
+      const atEnd = () =>
+        content.evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        });
+      await expect.poll(atEnd).toBe(true);
+      const middle = await box(content);
+      await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(() => cards(page, 1).count()).toBeGreaterThan(10);
+      expect(await pages()).toHaveLength(before + 2);
+    });
   });
 });

@@ -12,6 +12,7 @@ import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, finalize } from 'rxjs';
 
+import { AskAgainAtEndDirective } from '../../shared/paging/ask-again-at-end.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -41,6 +42,7 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4, 5];
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    AskAgainAtEndDirective,
     IonSkeletonText,
     TranslatePipe,
     CurrencyIdrPipe,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
+import { AskAgainAtEndDirective } from '../../../shared/paging/ask-again-at-end.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -23,6 +24,7 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4];
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    AskAgainAtEndDirective,
     IonSkeletonText,
     NoResultFoundComponent,
     StoreHtmlPipe,
