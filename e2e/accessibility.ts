@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { BODYSUIT, BOTTLE, customerCartWith } from './carts';
-import { customerWithCart, SLEEPSUIT_BLUE } from './checkout';
+import { BODYSUIT_PINK, customerWithCart, SLEEPSUIT_BLUE } from './checkout';
 import { expect, type StoredKeys } from './fixtures';
 import { ENGLISH, demoToken } from './shopper';
 
@@ -36,6 +36,21 @@ const customerWithBag = async (request: APIRequestContext): Promise<StoredKeys> 
   const keys = await signedIn(request);
   await customerCartWith(request, keys['x-auth-token'] ?? '', [BODYSUIT, BOTTLE]);
   return keys;
+};
+
+/** A signed-in customer whose cart holds one pink bodysuit, held by both demo shops. */
+const customerAtCheckout = async (request: APIRequestContext): Promise<StoredKeys> => ({
+  preferred_language: ENGLISH,
+  'x-auth-token': await customerWithCart(request, [{ ...BODYSUIT_PINK, qty: 1 }]),
+});
+/** From the shipping step, every unit to the default address, on to the order review. */
+const throughShipping = async (page: Page): Promise<void> => {
+  await page.goto('/checkout-shipping-address');
+  await expect(
+    page.locator('app-checkout-shipping-address [data-test="checkout-line"] [data-test="home-method"]'),
+  ).toHaveCount(1);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.locator('app-checkout-review [data-test="payment-method"]').first().waitFor();
 };
 
 export const BUILT_SCREENS: readonly BuiltScreen[] = [
@@ -321,6 +336,51 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     storage: signedIn,
     open: goto('/write-a-review/LB-2301'),
     ready: (page) => page.locator('app-write-a-review ion-content'),
+  },
+  {
+    name: 'product reviews',
+    storage: GUEST,
+    open: goto('/product-reviews/LB-2301'),
+    ready: (page) => page.locator('app-product-reviews article.review').first(),
+  },
+  {
+    name: 'my reviews',
+    storage: signedIn,
+    open: goto('/my-reviews'),
+    ready: (page) => page.locator('app-my-reviews .entry.pending').first(),
+  },
+  {
+    name: 'checkout review',
+    storage: customerAtCheckout,
+    open: throughShipping,
+    ready: (page) => page.locator('app-checkout-review ion-footer'),
+  },
+  {
+    name: 'checkout payment',
+    storage: customerAtCheckout,
+    open: async (page) => {
+      await throughShipping(page);
+      // In the app, so the order under way stays in memory.
+      await page.evaluate(() => {
+        history.pushState({}, '', '/checkout-payment');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+    },
+    ready: (page) => page.locator('app-checkout-payment [data-test="payment-method"]').first(),
+  },
+  {
+    name: 'thank-you',
+    storage: customerAtCheckout,
+    open: async (page) => {
+      await throughShipping(page);
+      await page
+        .locator('app-checkout-review ion-radio')
+        .filter({ hasText: /^BCA Virtual Account \(V\/A\)$/ })
+        .click();
+      await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+      await page.waitForURL(/checkout-thank-you\?paymentType=dovuzevovud$/);
+    },
+    ready: (page) => page.locator('app-checkout-thank-you [data-test="virtual-account"]'),
   },
 ];
 
