@@ -138,12 +138,14 @@ const screens = [
 ];
 await browser.close();
 
-const PAGES = [
+// BENCH_PAGES=home,listing and BENCH_VISITS=first narrow a run while working on one screen.
+const only = (name, list) => (process.env[name] ? list.filter((entry) => process.env[name].split(',').includes(entry.name ?? entry)) : list);
+const PAGES = only('BENCH_PAGES', [
   { name: 'home', path: '/tabs/home' },
   { name: 'listing', path: '/product-listing/Shirts/26' },
   { name: 'product', path: '/product-detail/LB-2301' },
-];
-const VISITS = ['first', 'returning'];
+]);
+const VISITS = only('BENCH_VISITS', ['first', 'returning']);
 
 /**
  * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of one address as a returning guest
