@@ -6,8 +6,10 @@ import {
   failWith,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
+import { ExceptionService } from './exception.service';
 import { ProductSliderGroup, SliderProduct } from './home-page.models';
 import { HomePageService } from './home-page.service';
+import { MAX_KEPT_CHARS } from './kept-answers';
 import { LoadingService } from './loading.service';
 
 const card = (sku: string): SliderProduct => ({
@@ -17,6 +19,27 @@ const card = (sku: string): SliderProduct => ({
   price: 1000,
 });
 const sliders = (...ids: number[]) => ids.map((id) => ({ id }));
+
+const ENGLISH = 'lumbrook_website_english';
+const BAHASA = 'lumbrook_website_bahasa';
+
+/** Everything a stream yields, and how it ended. */
+function collect<T>(stream: Observable<T>) {
+  const seen = { values: [] as T[], failed: false, completed: false };
+  stream.subscribe({
+    next: (value) => seen.values.push(value),
+    error: () => (seen.failed = true),
+    complete: () => (seen.completed = true),
+  });
+  return seen;
+}
+
+/** Every local-storage value, as one text. */
+function storedText(): string {
+  return Object.keys(localStorage)
+    .map((key) => `${key}=${localStorage.getItem(key)}`)
+    .join('\n');
+}
 
 describe('HomePageService', () => {
   let bed: StoreServiceBed;
@@ -161,6 +184,261 @@ describe('HomePageService', () => {
       second.flush({ product: [card('LATER')] });
       first.flush({ product: [card('EARLIER')] });
       expect(service.justForYouData).toEqual([card('EARLIER')]);
+    });
+  });
+
+  describe('kept answers', () => {
+    type Section = {
+      name: string;
+      call: (s: HomePageService) => Observable<unknown>;
+      path: string;
+      kept: object;
+      fresh: object;
+    };
+    const SECTIONS: Section[] = [
+      {
+        name: 'banners',
+        call: (s) => s.getBannerData(),
+        path: '/homepage/type/slider',
+        kept: { records: [{ name: 'Kept slide', show_status: 'on' }] },
+        fresh: { records: [{ name: 'Fresh slide', show_status: 'on' }] },
+      },
+      {
+        name: 'static blocks',
+        call: (s) => s.getStaticBlockdata(),
+        path: '/homepage/staticblock',
+        kept: { records: [{ class: '12', entity_name: 'Kept' }] },
+        fresh: { records: [] },
+      },
+      {
+        name: 'sale',
+        call: (s) => s.getOffersTimerData(),
+        path: '/homepage/salebanner',
+        kept: { status: '1', text: 'Kept sale' },
+        fresh: { status: '0' },
+      },
+      {
+        name: 'categories',
+        call: (s) => s.getCategoriesListData(),
+        path: '/homepage/categorythumbnails',
+        kept: { categories: [{ name: 'Kept' }] },
+        fresh: { categories: [{ name: 'Fresh' }] },
+      },
+      {
+        name: 'promotion banner',
+        call: (s) => s.getPromotionsBannerData(),
+        path: '/homepage/promotionbanner',
+        kept: { image_path: 'kept.jpg' },
+        fresh: { image_path: 'fresh.jpg' },
+      },
+      {
+        name: 'bottom blocks',
+        call: (s) => s.getBottomPromotionBanner(),
+        path: '/homepage/promotionbottombanner',
+        kept: { records: [{ class: '6' }] },
+        fresh: { records: [{ class: '12' }] },
+      },
+    ];
+
+    it.each(SECTIONS)(
+      '$name: the next start gets the kept answer at once, then the fresh one, kept in its place',
+      ({ call, path, kept, fresh }) => {
+        const first = collect(call(service));
+        expect(first.values).toEqual([]);
+        bed.expectStore('GET', path).flush(kept);
+        expect(first.values).toEqual([kept]);
+
+        const next = collect(call(service));
+        expect(next.values).toEqual([kept]);
+        bed.expectStore('GET', path).flush(fresh);
+        expect(next.values).toEqual([kept, fresh]);
+        expect(next.completed).toBe(true);
+
+        const third = collect(call(service));
+        expect(third.values).toEqual([fresh]);
+        bed.expectStore('GET', path).flush(fresh);
+      },
+    );
+
+    it('the fresh answer wins however it looks, and a failure leaves the kept one up', () => {
+      const banners = () => collect(service.getBannerData());
+      const answer = () => bed.expectStore('GET', '/homepage/type/slider');
+      const kept = { records: [{ name: 'Kept' }] };
+      banners();
+      answer().flush(kept);
+
+      // Equal: nothing new to draw.
+      let start = banners();
+      answer().flush(kept);
+      expect(start.values).toEqual([kept]);
+
+      // A failure: the kept slides stay on screen and in storage, the stream ends quietly.
+      start = banners();
+      failWith(answer(), 500);
+      expect(start).toEqual({ values: [kept], failed: false, completed: true });
+      expect(banners().values).toEqual([kept]);
+
+      // Of another shape: handed out as the store sent it, but not kept.
+      answer().flush({ records: 'none' });
+      expect(banners().values).toEqual([]);
+      answer().flush({ records: [] });
+
+      // Empty: drawn and kept as the store's word.
+      expect(banners().values).toEqual([{ records: [] }]);
+      answer().flush({ records: [] });
+
+      // Too large to keep: shown, and no older copy left behind.
+      const huge = { records: [{ name: 'x'.repeat(MAX_KEPT_CHARS) }] };
+      expect(banners().values).toEqual([{ records: [] }]);
+      answer().flush(huge);
+      expect(banners().values).toEqual([]);
+      answer().flush({ records: [] });
+    });
+
+    it.each([
+      ['text that is no JSON', '{"layout":1,'],
+      ['an entry of another layout', JSON.stringify({ view: BAHASA, answer: { records: [] } })],
+      [
+        'records that are no list',
+        JSON.stringify({ layout: 1, view: BAHASA, answer: { records: 'x' } }),
+      ],
+      [
+        'records that are no objects',
+        JSON.stringify({ layout: 1, view: BAHASA, answer: { records: [1] } }),
+      ],
+      ['a list in place of the answer', JSON.stringify({ layout: 1, view: BAHASA, answer: [] })],
+    ])('a kept answer that is %s is dropped, not shown', (_case, text) => {
+      localStorage.setItem('home-kept:banners', text);
+      const start = collect(service.getBannerData());
+      expect(start.values).toEqual([]);
+      expect(localStorage.getItem('home-kept:banners')).toBeNull();
+      failWith(bed.expectStore('GET', '/homepage/type/slider'), 500);
+      expect(start.failed).toBe(true);
+    });
+
+    it('never shows the answer kept for the other store view', () => {
+      localStorage.setItem('preferred_language', ENGLISH);
+      collect(service.getStaticBlockdata());
+      const english = { records: [{ entity_name: 'Girls' }] };
+      bed.http.expectOne(`/rest/${ENGLISH}/V1/homepage/staticblock`).flush(english);
+
+      localStorage.setItem('preferred_language', BAHASA);
+      const bahasa = collect(service.getStaticBlockdata());
+      expect(bahasa.values).toEqual([]);
+      const fresh = { records: [{ entity_name: 'Anak Perempuan' }] };
+      bed.http.expectOne(`/rest/${BAHASA}/V1/homepage/staticblock`).flush(fresh);
+      expect(bahasa.values).toEqual([fresh]);
+
+      // Kept under the view the answer came from, even when the language changed while it was due.
+      localStorage.setItem('preferred_language', ENGLISH);
+      const pending = collect(service.getStaticBlockdata());
+      localStorage.setItem('preferred_language', BAHASA);
+      bed.http.expectOne(`/rest/${ENGLISH}/V1/homepage/staticblock`).flush(english);
+      expect(pending.values).toEqual([english]);
+      expect(collect(service.getStaticBlockdata()).values).toEqual([]);
+      bed.http.expectOne(`/rest/${BAHASA}/V1/homepage/staticblock`).flush(fresh);
+    });
+
+    describe('product sliders', () => {
+      const group = (name: string): ProductSliderGroup => ({
+        slider_name: name,
+        products: [card(name)],
+      });
+      /** What the home page does: the products of every slider list it is handed. */
+      function homeSliders() {
+        const shown: ProductSliderGroup[][] = [];
+        service.getHomePageCategories().subscribe({
+          next: (answer) => {
+            service.productSliderDefault = answer.records ?? [];
+            service.requestDataFromMultipleSources().subscribe({
+              next: (groups) => shown.push(groups),
+              error: () => shown.push([]),
+            });
+          },
+          error: () => undefined,
+        });
+        return shown;
+      }
+      const sliderRequests = () => bed.http.match((r) => r.url.includes('/sliderProducts/'));
+      const answerSliders = () =>
+        sliderRequests().forEach((r) => r.flush(group(`S${r.request.url.split('/').pop()}`)));
+
+      function firstVisit(): ProductSliderGroup[] {
+        const shown = homeSliders();
+        bed.expectStore('GET', '/homepage/sliderId').flush({ records: sliders(1, 2, 3) });
+        answerSliders();
+        return shown[0];
+      }
+
+      it('the next start shows the kept sliders without a call; the fresh pick replaces them', () => {
+        const kept = firstVisit();
+        const shown = homeSliders();
+        expect(shown).toEqual([kept]);
+        expect(sliderRequests()).toHaveLength(0);
+
+        bed.expectStore('GET', '/homepage/sliderId').flush({ records: sliders(4, 5) });
+        const requests = sliderRequests();
+        expect(requests).toHaveLength(2);
+        requests.forEach((r) => r.flush(group('Fresh')));
+        expect(shown).toEqual([kept, [group('Fresh'), group('Fresh')]]);
+      });
+
+      it.each([
+        {
+          what: 'the store offers no slider now: the kept ones go',
+          settle: () => bed.expectStore('GET', '/homepage/sliderId').flush({ records: [] }),
+          after: (kept: ProductSliderGroup[]) => [kept, []],
+        },
+        {
+          what: 'the slider list fails: the kept ones stay',
+          settle: () => failWith(bed.expectStore('GET', '/homepage/sliderId'), 500),
+          after: (kept: ProductSliderGroup[]) => [kept],
+        },
+        {
+          what: 'a slider fails: the kept ones stay',
+          settle: () => {
+            bed.expectStore('GET', '/homepage/sliderId').flush({ records: sliders(1) });
+            failWith(sliderRequests()[0], 500);
+          },
+          after: (kept: ProductSliderGroup[]) => [kept],
+        },
+      ])('$what', ({ settle, after }) => {
+        const kept = firstVisit();
+        const shown = homeSliders();
+        settle();
+        expect(shown).toEqual(after(kept));
+      });
+    });
+
+    it("never keeps a customer's just-for-you products", () => {
+      bed.signIn();
+      localStorage.setItem('latest-visited', 'LB-1001');
+      service.handleJustForYouData();
+      bed.expectStore('GET', '/justforyou/productsku/LB-1001').flush({ product: [card('JFY-77')] });
+      bed.expectStore('GET', '/compareSkuList').flush({ skus: [] });
+      expect(service.justForYouData).toEqual([card('JFY-77')]);
+      expect(storedText()).not.toContain('JFY-77');
+    });
+
+    it('removes any kept key but the public sections at start, sign-in and sign-out', () => {
+      const stray = () => localStorage.setItem('home-kept:just-for-you', '{"product":[]}');
+      const public_ = JSON.stringify({ layout: 1, view: BAHASA, answer: { records: [] } });
+      localStorage.setItem('home-kept:banners', public_);
+      stray();
+      service.handleJustForYouData();
+      expect(localStorage.getItem('home-kept:just-for-you')).toBeNull();
+
+      stray();
+      bed.signIn();
+      localStorage.setItem('latest-visited', '');
+      service.handleJustForYouData();
+      bed.expectStore('GET', '/compareSkuList').flush({ skus: [] });
+      expect(localStorage.getItem('home-kept:just-for-you')).toBeNull();
+
+      stray();
+      TestBed.inject(ExceptionService).endSession();
+      expect(localStorage.getItem('home-kept:just-for-you')).toBeNull();
+      expect(localStorage.getItem('home-kept:banners')).toBe(public_);
     });
   });
 
