@@ -235,15 +235,7 @@ export class HomePageService {
       const fresh = this.read<T>(path).pipe(
         tap((answer) => this.keep(section, view, answer, isShape)),
       );
-      if (kept === undefined) return fresh;
-      const keptText = JSON.stringify(kept);
-      return concat(
-        of(kept),
-        fresh.pipe(
-          filter((answer) => JSON.stringify(answer) !== keptText),
-          catchError(() => EMPTY),
-        ),
-      );
+      return kept === undefined ? fresh : concat(of(kept), replacing(fresh, kept));
     });
   }
 
