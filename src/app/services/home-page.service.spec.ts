@@ -376,11 +376,12 @@ describe('HomePageService', () => {
         expect(shown).toEqual([kept]);
         expect(sliderRequests()).toHaveLength(0);
 
-        bed.expectStore('GET', '/homepage/sliderId').flush({ records: sliders(4, 5) });
+        // The same list as kept: its products are asked for all the same.
+        bed.expectStore('GET', '/homepage/sliderId').flush({ records: sliders(1, 2, 3) });
         const requests = sliderRequests();
-        expect(requests).toHaveLength(2);
+        expect(requests).toHaveLength(3);
         requests.forEach((r) => r.flush(group('Fresh')));
-        expect(shown).toEqual([kept, [group('Fresh'), group('Fresh')]]);
+        expect(shown).toEqual([kept, [group('Fresh'), group('Fresh'), group('Fresh')]]);
       });
 
       it.each([
