@@ -69,7 +69,7 @@ export class HomePageService {
 
   constructor() {
     defineSignalFields<HomePageService, 'justForYouData'>(this, { justForYouData: undefined });
-    inject(ExceptionService).forcedSignOut$.subscribe(() => this.tidyKeptAnswers());
+    inject(ExceptionService).forcedSignOut$.subscribe(() => this.tidyKeptAnswersOnSessionChange());
   }
 
   // Home content loads section by section with skeletons: no call shows the loading overlay.
@@ -250,16 +250,11 @@ export class HomePageService {
     else this.kept.drop(section);
   }
 
-  /** After a sign-in or a sign-out, nothing but the public sections stays kept. */
+  /** At start, after a sign-in and after a sign-out, nothing but the public sections stays kept. */
   private tidyKeptAnswersOnSessionChange(): void {
     const token = this.utility.getToken();
     if (token === this.tidiedForToken) return;
     this.tidiedForToken = token;
-    this.kept.forgetAllButPublic();
-  }
-
-  private tidyKeptAnswers(): void {
-    this.tidiedForToken = this.utility.getToken();
     this.kept.forgetAllButPublic();
   }
 }
