@@ -81,6 +81,28 @@ test.describe('returning to the home tab', () => {
     await expect(slideNames(page)).toHaveCount(3);
   });
 
+  test('when the store fails, the kept banner stays instead of an empty carousel', async ({
+    page,
+    seedStorage,
+    emulator,
+  }) => {
+    await emulator.fault({
+      path: '/homepage/type/slider',
+      status: 500,
+      body: { message: 'Slider down' },
+    });
+    await seedStorage({
+      ...GUEST,
+      'home-kept:banners': kept(ENGLISH, { records: [keptSlide('Kept banner')] }),
+    });
+    await page.goto('/tabs/home');
+
+    await expect(page.locator('ion-toast', { hasText: 'Slider down' })).toBeVisible();
+    await expect(slideNames(page)).toHaveCount(1);
+    await expect(slideNames(page)).toHaveAttribute('alt', 'Kept banner');
+    expect((await keptKeys(page))['home-kept:banners']).toContain('Kept banner');
+  });
+
   test('a copy kept for the other language is not shown', async ({ page, seedStorage }) => {
     await seedStorage({
       ...GUEST,
