@@ -3,8 +3,6 @@ import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { compareVersions, validate } from 'compare-versions';
 
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { AttributionAdapter } from './device/attribution';
@@ -15,6 +13,7 @@ import { InAppBrowserWindow } from './device/in-app-browser-window';
 import { PlatformAdapter } from './device/platform';
 import { RemoteConfigAdapter } from './device/remote-config';
 import { encodePathValue } from './http.service';
+import { OverlayControllers } from './overlay-controllers';
 import {
   AnalyticsParams,
   AppsFlyerEventParams,
@@ -74,14 +73,14 @@ type SortableValue = string | number | boolean | null | undefined;
 
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(OverlayControllers).toast;
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly inAppBrowser = inject(InAppBrowserAdapter);
   private readonly firebaseAnalytics = inject(FirebaseAnalyticsAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly mixPanel = inject(AttributionAdapter);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(OverlayControllers).modal;
   private readonly firebaseConfig = inject(RemoteConfigAdapter);
   private readonly fb = inject(FacebookEventsAdapter);
   private readonly zone = inject(NgZone);
