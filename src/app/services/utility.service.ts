@@ -1,7 +1,6 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { compareVersions, validate } from 'compare-versions';
 
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
@@ -417,6 +416,8 @@ export class UtilityService {
       await this.firebaseConfig.activate();
       const latest = (await this.firebaseConfig.getString(key)).trim();
       const own = key === REMOTE_CONFIG.ANDROID_LATEST ? ANDROID_VERSION : IOS_VERSION;
+      // The version comparison's code loads with the check, not with the app's first screen.
+      const { compareVersions, validate } = await import('compare-versions');
       if (validate(latest) && compareVersions(own, latest) < 0) await this.presentUpdateModal();
     } catch (error) {
       console.log('Update check skipped', error);
