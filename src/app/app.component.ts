@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -53,7 +53,7 @@ const ignoreStoreFailure = (): void => undefined;
   template: `
     <ion-app>
       <!-- Closed until a tab opens it; its code and icons load once the first screen is idle. -->
-      @defer (on idle) {
+      @defer (when firstScreenIdle()) {
         <app-switch-app></app-switch-app>
       }
       <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
@@ -88,6 +88,11 @@ export class AppComponent {
    */
   private readonly openedAtEntry = ['', '/'].includes(inject(Location).path().split('?')[0]);
 
+  /**
+   * True once the first screen is drawn and idle. The browser is idle already while the first
+   * screen's code downloads, so a plain idle trigger would compete with that download.
+   */
+  readonly firstScreenIdle = signal(false);
   /** False until the network plugin reports a connection; read 3 s after each `offline` event. */
   networkConnectivity = false;
   /** The no-connection screen last opened. */
@@ -101,8 +106,11 @@ export class AppComponent {
 
   constructor() {
     this.noInternetPage().catch(() => undefined); // fetched again when the screen is needed
-    // The toast's and the loading overlay's code, not part of the first load, ahead of a lost connection.
-    inject(FirstScreenIdle).afterIdle(() => this.overlays.prefetch());
+    inject(FirstScreenIdle).afterIdle(() => {
+      this.firstScreenIdle.set(true);
+      // The toast's and the loading overlay's code, not part of the first load, ahead of a lost connection.
+      this.overlays.prefetch();
+    });
     this.initializeApp();
     // Attached before the platform is ready; each `offline` event arms its own check.
     fromEvent(window, 'offline')
