@@ -1,13 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideFakeDeviceAdapters } from '../../testing/fake-device-adapters';
-import { RecordingModalController } from '../../testing/store-client-bed';
+import { RecordingModalController, storeClientProviders } from '../../testing/store-client-bed';
 import { ExceptionService } from './exception.service';
 import { LoadingService } from './loading.service';
 import { OverlayControllers } from './overlay-controllers';
@@ -20,11 +15,7 @@ describe('OverlayControllers', () => {
     const createController = vi.fn(() => modals);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
-        provideTranslateService(),
-        provideFakeDeviceAdapters(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...storeClientProviders(),
         { provide: ModalController, useFactory: createController },
       ],
     });
