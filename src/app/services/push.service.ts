@@ -84,7 +84,9 @@ export class PushService {
       });
       return;
     }
-    void this.presentToastWithOptions(message);
+    this.presentToastWithOptions(message).catch((cause: unknown) =>
+      console.error('The push toast could not be shown', cause),
+    );
   }
 
   /** The title only, never the body, for 2 s at the bottom; a message without a title shows nothing. */

@@ -157,14 +157,21 @@ export class UtilityService {
 
   // ---- Toast, language, small helpers ----
 
-  /** Shows a 3 s toast; resolves once it is presented. */
+  /**
+   * Shows a 3 s toast; resolves once it is presented. A toast that cannot be shown (offline before
+   * the toast's code was fetched) is logged, never a failure of the caller's own work.
+   */
   async showToast(message: string, cssClass = ''): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      cssClass,
-      duration: TOAST_DURATION_MS,
-    });
-    await toast.present();
+    try {
+      const toast = await this.toastController.create({
+        message,
+        cssClass,
+        duration: TOAST_DURATION_MS,
+      });
+      await toast.present();
+    } catch (cause) {
+      console.error('The toast could not be shown', cause);
+    }
   }
 
   /** Switches the translation file; the store-view codes name the files, Bahasa by default. */
