@@ -20,8 +20,10 @@ const dist = join(root, 'dist/lumbrook/browser');
 const baselineDist = join(root, 'dist/bench-baseline/browser');
 const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
 
-run('npx', ['ng', 'build', '--configuration', 'emulator']);
-run('npx', ['ng', 'build'], join(root, 'bench/baseline'));
+// Both built as the app ships (scripts/build.sh: the chunk optimizer on), so the ratios compare content.
+const build = join(root, 'scripts/build.sh');
+run('bash', [build, '--configuration', 'emulator']);
+run('bash', [build], join(root, 'bench/baseline'));
 
 function bundleOf(folder) {
   const sizes = (file) => {

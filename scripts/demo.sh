@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx ng build --configuration emulator
+bash scripts/build.sh --configuration emulator
 PORT="${PORT:-8100}"
 echo "Open http://127.0.0.1:${PORT}/ (demo customer: demo@lumbrook.test / Lumbrook#2026)"
 exec npx tsx store-emulator/src/server.ts --port "$PORT" --static dist/lumbrook/browser

@@ -11,5 +11,5 @@ echo "== unit tests"; npx ng test --watch=false
 echo "== store emulator tests"; npm run -s test:emulator
 echo "== integration tests against the store emulator"; npm run -s test:integration
 echo "== phone projects: production build and Capacitor sync"; npm run -s cap:sync
-echo "== production build (emulator configuration)"; npx ng build --configuration emulator
+echo "== production build (emulator configuration)"; bash scripts/build.sh --configuration emulator
 echo "== end-to-end tests"; npx playwright test

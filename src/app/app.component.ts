@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,7 +7,6 @@ import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
 import { START_KEYS, hasStoredValue } from './guards/stored-keys';
 import { BagService } from './services/bag.service';
@@ -19,9 +18,12 @@ import { SplashScreenAdapter } from './services/device/splash-screen';
 import { StatusBarAdapter } from './services/device/status-bar';
 import { TrackingPermissionAdapter } from './services/device/tracking-permission';
 import { ExceptionService } from './services/exception.service';
+import { FirstScreenIdle } from './services/first-screen-idle.service';
+import { loadOnce } from './services/load-once';
 import { GlobalConfigService } from './services/global-config.service';
 import { StoreFailure } from './services/http.service';
 import { NotificationService } from './services/notification.service';
+import { OverlayControllers } from './services/overlay-controllers';
 import { PushService } from './services/push.service';
 import { toWholeNumber } from './services/store-count';
 import { UserService } from './services/user.service';
@@ -43,8 +45,6 @@ const logFailure =
 // Store failures have already been reported to the shopper by the failure handling.
 const ignoreStoreFailure = (): void => undefined;
 
-const loadNoInternetPage = () => import('./pages/no-internet/no-internet.page');
-
 /** The root: starts the app, restores the shopper's session and watches the connection. */
 @Component({
   selector: 'app-root',
@@ -53,7 +53,7 @@ const loadNoInternetPage = () => import('./pages/no-internet/no-internet.page');
   template: `
     <ion-app>
       <!-- Closed until a tab opens it; its code and icons load once the first screen is idle. -->
-      @defer (on idle) {
+      @defer (when firstScreenIdle()) {
         <app-switch-app></app-switch-app>
       }
       <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
@@ -69,7 +69,8 @@ export class AppComponent {
   private readonly attribution = inject(AttributionAdapter);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly modalController = this.overlays.modal;
   private readonly exceptionService = inject(ExceptionService);
   private readonly utilityService = inject(UtilityService);
   private readonly userService = inject(UserService);
@@ -87,6 +88,11 @@ export class AppComponent {
    */
   private readonly openedAtEntry = ['', '/'].includes(inject(Location).path().split('?')[0]);
 
+  /**
+   * True once the first screen is drawn and idle. The browser is idle already while the first
+   * screen's code downloads, so a plain idle trigger would compete with that download.
+   */
+  readonly firstScreenIdle = signal(false);
   /** False until the network plugin reports a connection; read 3 s after each `offline` event. */
   networkConnectivity = false;
   /** The no-connection screen last opened. */
@@ -96,10 +102,15 @@ export class AppComponent {
    * The no-connection screen's code, fetched at start-up beside the first screen (not in its bundle):
    * once the connection is gone it could no longer be fetched. A failed fetch is tried again on need.
    */
-  private noInternetChunk = loadNoInternetPage();
+  private readonly noInternetPage = loadOnce(() => import('./pages/no-internet/no-internet.page'));
 
   constructor() {
-    this.noInternetChunk.catch(() => undefined); // fetched again when the screen is needed
+    this.noInternetPage().catch(() => undefined); // fetched again when the screen is needed
+    inject(FirstScreenIdle).afterIdle(() => {
+      this.firstScreenIdle.set(true);
+      // The toast's and the loading overlay's code, not part of the first load, ahead of a lost connection.
+      this.overlays.prefetch();
+    });
     this.initializeApp();
     // Attached before the platform is ready; each `offline` event arms its own check.
     fromEvent(window, 'offline')
@@ -148,11 +159,6 @@ export class AppComponent {
       this.connectionScreenOpen = false;
       console.error('The no-connection screen could not be shown', error);
     }
-  }
-
-  private noInternetPage(): ReturnType<typeof loadNoInternetPage> {
-    this.noInternetChunk = this.noInternetChunk.catch(() => loadNoInternetPage());
-    return this.noInternetChunk;
   }
 
   askTrackingPermission(): void {

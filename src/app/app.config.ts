@@ -3,7 +3,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   RouteReuseStrategy,
@@ -30,8 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
-    // The date formatter, for services and pages that format dates in code.
-    DatePipe,
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/language/', suffix: '.json' }),
       fallbackLang: 'lumbrook_website_bahasa',

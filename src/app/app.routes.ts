@@ -4,6 +4,7 @@ import { ProductDeepLinkGuard } from './guards/product-deep-link.guard';
 import { RootRedirectGuard } from './guards/root-redirect.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
+import { TABS_ROUTES } from './pages/tabs/tabs.routes';
 import { PRELOAD_AT_ONCE } from './services/idle-preloading';
 
 /**
@@ -62,7 +63,7 @@ export const routes: Routes = [
   },
   {
     path: 'tabs',
-    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TABS_ROUTES),
+    children: TABS_ROUTES,
   },
   {
     path: 'category',

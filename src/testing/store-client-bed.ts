@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -44,6 +45,17 @@ export interface StoreClientBed {
 
 export const SESSION_EXPIRED = 'Session expired, sign in again.';
 
+/** What the store client and the services around it need: a router, texts, the device fakes, HTTP. */
+export function storeClientProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideRouter([]),
+    provideTranslateService(),
+    provideFakeDeviceAdapters(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+  ];
+}
+
 /** The store client with its failure handling, against Angular's HTTP test backend and the device fakes. */
 export function setUpStoreClientBed(): StoreClientBed {
   localStorage.clear();
@@ -51,11 +63,7 @@ export function setUpStoreClientBed(): StoreClientBed {
   const modals = new RecordingModalController();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
-      provideTranslateService(),
-      provideFakeDeviceAdapters(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...storeClientProviders(),
       { provide: ModalController, useValue: modals },
       {
         provide: LoadingService,

@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, throwError } from 'rxjs';
 
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PlatformAdapter } from './device/platform';
 import type { ArrivingFailure, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';
+import { OverlayControllers } from './overlay-controllers';
 import { UtilityService } from './utility.service';
 
 /** What the store client knows about the call that failed. */
@@ -84,7 +84,7 @@ export class ExceptionService {
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformAdapter);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(OverlayControllers).modal;
 
   private readonly signedOut = new Subject<void>();
   private sessionCount = 0;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /**
  * The app-wide loading overlay. Calls overlap, so it counts them: the overlay stays until the last
@@ -8,7 +8,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = inject(OverlayControllers).loading;
 
   private callers = 0;
   private overlay: HTMLIonLoadingElement | null = null;

@@ -92,7 +92,7 @@ describe('PushService', () => {
       },
     ])(
       'on $on shows only its title for 2 s at the bottom and opens nothing',
-      ({ on, message, shown }) => {
+      async ({ on, message, shown }) => {
         const service = start(on);
         push.emitMessage({
           ...message,
@@ -100,6 +100,8 @@ describe('PushService', () => {
           notification_type: '1',
           notification_detail_id: '9',
         });
+        // The toast's code is fetched on its first use.
+        await vi.waitFor(() => expect(toasts).toHaveLength(1));
         expect(toasts).toEqual([{ message: shown, duration: 2000, position: 'bottom' }]);
         expect(bed.navigate).not.toHaveBeenCalled();
         expect(badge.calls.count('clear')).toBe(1);
@@ -114,9 +116,10 @@ describe('PushService', () => {
       { on: 'ios', message: { title: 'an Android field on iOS' } },
     ])(
       'without a title on $on shows no empty toast, but still clears the badge',
-      ({ on, message }) => {
+      async ({ on, message }) => {
         start(on);
         push.emitMessage(message);
+        await settle();
         expect(toasts).toEqual([]);
         expect(badge.calls.count('clear')).toBe(1);
       },

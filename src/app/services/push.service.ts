@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppBadgeAdapter } from './device/app-badge';
 import { PlatformAdapter } from './device/platform';
 import { PushAdapter, PushNotificationData } from './device/push';
 import { NotificationService } from './notification.service';
+import { OverlayControllers } from './overlay-controllers';
 
 export type { PushNotificationData } from './device/push';
 
@@ -19,7 +19,7 @@ export class PushService {
   private readonly platform = inject(PlatformAdapter);
   private readonly push = inject(PushAdapter);
   private readonly badge = inject(AppBadgeAdapter);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(OverlayControllers).toast;
   private readonly notificationService = inject(NotificationService);
 
   private started = false;
@@ -84,7 +84,9 @@ export class PushService {
       });
       return;
     }
-    void this.presentToastWithOptions(message);
+    this.presentToastWithOptions(message).catch((cause: unknown) =>
+      console.error('The push toast could not be shown', cause),
+    );
   }
 
   /** The title only, never the body, for 2 s at the bottom; a message without a title shows nothing. */

@@ -512,6 +512,14 @@ describe('UtilityService', () => {
       const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
       expect(toasts.shown).toEqual([{ message: 'Saved', cssClass: 'success', duration: 3000 }]);
     });
+
+    it('logs a toast it cannot show (its code not fetched before the connection went) instead of failing', async () => {
+      const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
+      vi.spyOn(toasts, 'create').mockRejectedValue(new TypeError('Failed to fetch'));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(service.showToast('Saved')).resolves.toBeUndefined();
+      expect(error).toHaveBeenCalledWith('The toast could not be shown', expect.any(TypeError));
+    });
   });
 
   describe('analytics', () => {

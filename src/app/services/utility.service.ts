@@ -1,10 +1,7 @@
 import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { compareVersions, validate } from 'compare-versions';
 
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { AttributionAdapter } from './device/attribution';
@@ -15,6 +12,7 @@ import { InAppBrowserWindow } from './device/in-app-browser-window';
 import { PlatformAdapter } from './device/platform';
 import { RemoteConfigAdapter } from './device/remote-config';
 import { encodePathValue } from './http.service';
+import { OverlayControllers } from './overlay-controllers';
 import {
   AnalyticsParams,
   AppsFlyerEventParams,
@@ -74,14 +72,14 @@ type SortableValue = string | number | boolean | null | undefined;
 
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(OverlayControllers).toast;
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly inAppBrowser = inject(InAppBrowserAdapter);
   private readonly firebaseAnalytics = inject(FirebaseAnalyticsAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly mixPanel = inject(AttributionAdapter);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(OverlayControllers).modal;
   private readonly firebaseConfig = inject(RemoteConfigAdapter);
   private readonly fb = inject(FacebookEventsAdapter);
   private readonly zone = inject(NgZone);
@@ -159,14 +157,21 @@ export class UtilityService {
 
   // ---- Toast, language, small helpers ----
 
-  /** Shows a 3 s toast; resolves once it is presented. */
+  /**
+   * Shows a 3 s toast; resolves once it is presented. A toast that cannot be shown (offline before
+   * the toast's code was fetched) is logged, never a failure of the caller's own work.
+   */
   async showToast(message: string, cssClass = ''): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      cssClass,
-      duration: TOAST_DURATION_MS,
-    });
-    await toast.present();
+    try {
+      const toast = await this.toastController.create({
+        message,
+        cssClass,
+        duration: TOAST_DURATION_MS,
+      });
+      await toast.present();
+    } catch (cause) {
+      console.error('The toast could not be shown', cause);
+    }
   }
 
   /** Switches the translation file; the store-view codes name the files, Bahasa by default. */
@@ -418,6 +423,8 @@ export class UtilityService {
       await this.firebaseConfig.activate();
       const latest = (await this.firebaseConfig.getString(key)).trim();
       const own = key === REMOTE_CONFIG.ANDROID_LATEST ? ANDROID_VERSION : IOS_VERSION;
+      // The version comparison's code loads with the check, not with the app's first screen.
+      const { compareVersions, validate } = await import('compare-versions');
       if (validate(latest) && compareVersions(own, latest) < 0) await this.presentUpdateModal();
     } catch (error) {
       console.log('Update check skipped', error);

@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
 
-import { TabsPage } from './tabs.page';
-
-/** The tab bar's child routes; every tab keeps a navigation history of its own. */
+/**
+ * The tab bar's child routes; every tab keeps a navigation history of its own. The table is part
+ * of the first load and the tab bar's own code is not, so that opening a tab fetches the tab bar
+ * and the tab's screen side by side rather than one after the other.
+ */
 export const TABS_ROUTES: Routes = [
   {
     path: '',
-    component: TabsPage,
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
       {
         path: 'home',

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
+import { Injectable, inject } from '@angular/core';
+
+import { NATIVE_PLUGINS } from './native-plugins';
 
 export abstract class ClipboardAdapter {
   /** Resolves only once the text is on the clipboard. */
@@ -16,7 +17,9 @@ export class BrowserClipboardAdapter extends ClipboardAdapter {
 
 @Injectable()
 export class NativeClipboardAdapter extends ClipboardAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
   async copy(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    await (await this.plugins.clipboard()).write({ string: text });
   }
 }

@@ -5,6 +5,7 @@ import { NativeAppAvailabilityAdapter } from './app-availability';
 import { NativeAppBadgeAdapter } from './app-badge';
 import { NativeAttributionAdapter } from './attribution';
 import { NativeBarcodeScannerAdapter } from './barcode-scanner';
+import { NativeClipboardAdapter } from './clipboard';
 import { NativeFirebaseAnalyticsAdapter } from './firebase-analytics';
 import { NativeInAppBrowserAdapter } from './in-app-browser';
 import { NativeMapsAdapter } from './maps';
@@ -101,6 +102,7 @@ function bed(plugins: RecordingPlugins, platform: 'android' | 'ios' = 'android')
       NativeAppBadgeAdapter,
       NativeAttributionAdapter,
       NativeBarcodeScannerAdapter,
+      NativeClipboardAdapter,
       NativeFirebaseAnalyticsAdapter,
       NativeRemoteConfigAdapter,
       NativeTrackingPermissionAdapter,
@@ -321,6 +323,14 @@ describe('native device forms', () => {
     expect(
       warn.mock.calls.filter(([text]) => String(text).includes('app badge')).length,
     ).toBeLessThanOrEqual(1);
+  });
+
+  it('a copy writes through the clipboard plugin, and a failed write is not taken for a copy', async () => {
+    const clipboard = TestBed.inject(NativeClipboardAdapter);
+    await clipboard.copy('LB-2301');
+    expect(plugins.calls).toEqual([['clipboard.write', { string: 'LB-2301' }]]);
+    plugins.failing = true;
+    await expect(clipboard.copy('LB-2301')).rejects.toThrow();
   });
 
   it('a map draws markers and moves its camera through the map plugin', async () => {

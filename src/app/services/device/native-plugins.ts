@@ -19,6 +19,7 @@ export interface NativePlugins {
   appsFlyer(): Promise<typeof import('appsflyer-capacitor-plugin').AppsFlyer>;
   googleMaps(): Promise<typeof import('@capacitor/google-maps').GoogleMap>;
   inAppBrowser(): Promise<typeof import('@capgo/inappbrowser').InAppBrowser>;
+  clipboard(): Promise<typeof import('@capacitor/clipboard').Clipboard>;
 }
 
 export const NATIVE_PLUGIN_LOADERS: NativePlugins = {
@@ -35,6 +36,7 @@ export const NATIVE_PLUGIN_LOADERS: NativePlugins = {
   appsFlyer: () => import('appsflyer-capacitor-plugin').then((m) => m.AppsFlyer),
   googleMaps: () => import('@capacitor/google-maps').then((m) => m.GoogleMap),
   inAppBrowser: () => import('@capgo/inappbrowser').then((m) => m.InAppBrowser),
+  clipboard: () => import('@capacitor/clipboard').then((m) => m.Clipboard),
 };
 
 export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {
