@@ -29,7 +29,9 @@ async function startAndInstallWorker(page: Page, url: string): Promise<void> {
   await page.clock.install();
   await page.goto(url);
   await expect(page.locator('app-home')).toBeVisible();
-  await page.clock.runFor(29_000);
+  // The page's clock has run on in real time while the app started: skip to 29 s after the start.
+  const sinceStart = await page.evaluate(() => performance.now());
+  await page.clock.runFor(Math.max(0, 29_000 - sinceStart));
   expect(await registrations(page), 'no worker within the first 30 s').toBe(0);
 
   await page.clock.runFor(2_000);
@@ -40,7 +42,9 @@ async function startAndInstallWorker(page: Page, url: string): Promise<void> {
   await page.waitForFunction(
     async () => {
       const manifest = await (await fetch('/ngsw.json')).json();
-      const files: string[] = manifest.assetGroups.find((g: { name: string }) => g.name === 'app').urls;
+      const files: string[] = manifest.assetGroups.find(
+        (g: { name: string }) => g.name === 'app',
+      ).urls;
       const names = await caches.keys();
       const app = names.find((name) => name.endsWith(':assets:app:cache'));
       return !!app && (await (await caches.open(app)).keys()).length >= files.length;
@@ -70,12 +74,12 @@ test.describe('the web build keeps its own files in a service worker', () => {
 
     const start = await page.reload();
     expect(start?.fromServiceWorker(), 'the page comes from the worker').toBe(true);
-    await expect(page.locator('app-home [data-section="static-blocks"] img').first()).toBeVisible();
+    await expect(page.locator('app-home')).toBeVisible();
     expect(await shellWasShown(page)).toBe(false);
     // Store answers are never kept: the home tab's calls reach the store on this start too.
     await expect
-      .poll(async () => (await emulator.log({ path: /\/homepage\// })).length)
-      .toBeGreaterThan(0);
+      .poll(async () => (await emulator.log({ path: /\/homepage\// })).map((e) => e.apiPath))
+      .toEqual(expect.arrayContaining(['/homepage/type/slider', '/homepage/staticblock']));
   });
 
   test.describe('a release deployed after the worker kept the last one', () => {

@@ -8,6 +8,8 @@ import { expect, test, type StoredKeys } from './fixtures';
 import { ENGLISH, holdAnswers } from './shopper';
 
 const BAHASA = 'lumbrook_website_bahasa';
+const translations = (storeView: string): Record<string, string> =>
+  JSON.parse(readFileSync(resolve(__dirname, `../src/assets/language/${storeView}.json`), 'utf8'));
 const shell = (page: Page) => page.locator('#app-shell');
 const tabs = (page: Page) => shell(page).locator('.shell-tabs');
 const selectedTab = (page: Page) => tabs(page).locator('.shell-selected');
@@ -22,11 +24,11 @@ async function openWithoutCode(page: Page, path: string): Promise<{ release: () 
 }
 
 test.describe('the static shell while the app loads', () => {
-  const languages = [
-    { storeView: ENGLISH, texts: ['Home', 'Category', 'Bag', 'Sign In'], search: 'Search Product' },
-    { storeView: BAHASA, texts: ['Beranda', 'Kategori', 'Tas', 'Masuk'], search: 'Cari Produk' },
-  ];
-  for (const { storeView, texts, search } of languages) {
+  for (const storeView of [ENGLISH, BAHASA]) {
+    // The shell carries its own copy of these texts: they must stay those of the translation file.
+    const words = translations(storeView);
+    const texts = ['HOME', 'CATEGORY', 'BAG', 'SIGNIN'].map((key) => words[key]);
+    const search = words['SEARCH_PRODUCT'];
     test(`draws the home header and tab bar in ${storeView}, then gives way to the home tab`, async ({
       page,
       seedStorage,
@@ -36,7 +38,11 @@ test.describe('the static shell while the app loads', () => {
 
       await expect(shell(page)).toBeVisible();
       await expect(shell(page).locator('.shell-search')).toHaveText(search);
-      await expect(tabs(page).locator('.shell-tab')).toHaveText([...texts.slice(0, 2), '', ...texts.slice(2)]);
+      await expect(tabs(page).locator('.shell-tab')).toHaveText([
+        ...texts.slice(0, 2),
+        '',
+        ...texts.slice(2),
+      ]);
       await expect(selectedTab(page)).toHaveText(texts[0]);
       // Never a price or a product: only bones stand for the content.
       await expect(shell(page).locator('.shell-body')).toHaveText('');
@@ -52,19 +58,32 @@ test.describe('the static shell while the app loads', () => {
     page,
     seedStorage,
   }) => {
-    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': 'token-of-an-earlier-session' });
+    await seedStorage({
+      preferred_language: ENGLISH,
+      'x-auth-token': 'token-of-an-earlier-session',
+    });
     await openWithoutCode(page, '/tabs/category');
     await expect(tabs(page)).toBeVisible();
     await expect(selectedTab(page)).toHaveText('Category');
-    await expect(tabs(page).locator('.shell-tab').last()).toHaveText('Account');
+    await expect(tabs(page).locator('.shell-tab').last()).toHaveText(
+      translations(ENGLISH)['MY_ACCOUNT_TABS'],
+    );
     // Another tab's own header is not the home tab's.
     await expect(shell(page).locator('.shell-search')).toBeHidden();
   });
 
   const noShell: { label: string; path: string; storage: StoredKeys }[] = [
     { label: 'a first start (the language choice opens)', path: '/', storage: {} },
-    { label: 'a new shopper with a language (the landing page opens)', path: '/', storage: { preferred_language: ENGLISH } },
-    { label: 'the sign-in page', path: '/login', storage: { preferred_language: ENGLISH, 'skip-auth': 'true' } },
+    {
+      label: 'a new shopper with a language (the landing page opens)',
+      path: '/',
+      storage: { preferred_language: ENGLISH },
+    },
+    {
+      label: 'the sign-in page',
+      path: '/login',
+      storage: { preferred_language: ENGLISH, 'skip-auth': 'true' },
+    },
   ];
   for (const { label, path, storage } of noShell) {
     test(`shows no header or tab bar for ${label}`, async ({ page, seedStorage }) => {
@@ -77,7 +96,10 @@ test.describe('the static shell while the app loads', () => {
     });
   }
 
-  test('a product opened from a link gets a header and no tab bar', async ({ page, seedStorage }) => {
+  test('a product opened from a link gets a header and no tab bar', async ({
+    page,
+    seedStorage,
+  }) => {
     await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true' });
     const code = await openWithoutCode(page, '/product-detail/LB-2301');
     await expect(shell(page).locator('.shell-header')).toBeVisible();
