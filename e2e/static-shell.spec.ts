@@ -96,13 +96,14 @@ test.describe('the static shell while the app loads', () => {
     });
   }
 
-  test('a product opened from a link gets a header and no tab bar', async ({
+  test('a product opened from a link gets a header with its way back and no tab bar', async ({
     page,
     seedStorage,
   }) => {
     await seedStorage({ preferred_language: ENGLISH, 'skip-auth': 'true' });
     const code = await openWithoutCode(page, '/product-detail/LB-2301');
-    await expect(shell(page).locator('.shell-header')).toBeVisible();
+    await expect(shell(page).locator('.shell-back')).toBeVisible();
+    await expect(shell(page).locator('.shell-search')).toBeHidden();
     await expect(tabs(page)).toBeHidden();
     code.release();
     await expect(shell(page)).toHaveCount(0);

@@ -8,7 +8,7 @@ import type { Environment } from '../../../environments/environment.model';
 export const STYLE_LOADER_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
 /** The one inline script of index.html, which draws the static shell; allowed by its hash. */
-export const STATIC_SHELL_HASH = "'sha256-7Tubc2hd5KdXnIEl+J6teoaRJr4fYJbqBPtdkoTkiVU='";
+export const STATIC_SHELL_HASH = "'sha256-GtOqmWSYzVJ0jray3HRzy8dFO0dZrRCxAD6sMj6XqN0='";
 
 /**
  * The policy every build starts under (the meta element of index.html): scripts only from the
