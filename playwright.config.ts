@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'id-ID',
     trace: 'retain-on-failure',
+    // The web build registers a service worker 30 s after the start; a spec that shows the worker
+    // allows it for itself, every other one runs as a first visit does.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

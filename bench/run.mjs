@@ -6,7 +6,7 @@
 // ratio: the machine's load moves both alike, so the ratios hold where absolute times are noisy.
 // Writes bench/results/<stamp>.json and bench/results/latest.json.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -105,6 +105,9 @@ const pictures = await photos();
 const { startEmulator } = await import('../store-emulator/src/server.ts');
 const server = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: dist, photos: pictures });
 const baselineServer = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: baselineDist, photos: pictures });
+// Whether the build registers a service worker (the app's web build does; the bare app does not).
+server.serviceWorker = existsSync(join(dist, 'ngsw-worker.js'));
+baselineServer.serviceWorker = existsSync(join(baselineDist, 'ngsw-worker.js'));
 
 /** Resets the emulator's state; once more on a dropped connection (a kept-alive socket the server closed). */
 async function reset(target) {
@@ -149,11 +152,27 @@ const PAGES = only('BENCH_PAGES', [
 ]);
 const VISITS = only('BENCH_VISITS', ['first', 'returning']);
 
+/** Waits (at most 90 s) until the page is controlled by the worker and its app files are kept. */
+async function workerInstalled(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const manifest = await (await fetch('ngsw.json')).json();
+      const files = manifest.assetGroups.find((group) => group.name === 'app').urls;
+      const kept = (await caches.keys()).find((name) => name.endsWith(':assets:app:cache'));
+      return !!kept && (await (await caches.open(kept)).keys()).length >= files.length;
+    },
+    null,
+    { timeout: 90_000, polling: 1000 },
+  );
+}
+
 /**
  * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of one address as a returning guest
  * opens it. Served compressed, as any web host would; local storage is seeded on a page of the
- * same origin that does not load the app. A first visit starts from an empty cache; a returning
- * visit has opened the same address once before, as a shopper arrives again.
+ * same origin that does not load the app. A first visit starts from an empty cache and no worker; a
+ * returning visit has opened the same address once before, as a shopper arrives again, and stayed
+ * until the app's worker had installed.
  */
 async function audit(target, path, visit) {
   await reset(target);
@@ -174,6 +193,9 @@ async function audit(target, path, visit) {
     if (visit === 'returning') {
       await seeding.goto(url, { waitUntil: 'networkidle', timeout: 60_000 }).catch(() => undefined);
       await seeding.waitForTimeout(1500); // the code cache is written after a script ran
+      // A shopper's earlier visit lasts until the app's worker (registered ~30 s after the start)
+      // has installed and kept the release, so this visit runs under it.
+      if (target.serviceWorker) await workerInstalled(seeding);
       await seeding.goto(`${proxy.url}/media/seed.jpg`);
     }
     await seeding.close();

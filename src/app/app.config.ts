@@ -16,6 +16,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { IdlePreloading } from './services/idle-preloading';
+import { provideWebServiceWorker } from './services/service-worker';
+import { provideStaticShellRemoval } from './services/static-shell';
 import { provideDeviceAdapters } from './services/device/device.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -29,6 +31,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
+    // The page's own shell gives way to the first screen; the web build keeps its files offline.
+    provideStaticShellRemoval(),
+    provideWebServiceWorker(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/language/', suffix: '.json' }),
       fallbackLang: 'lumbrook_website_bahasa',

@@ -7,14 +7,17 @@ import type { Environment } from '../../../environments/environment.model';
  */
 export const STYLE_LOADER_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
+/** The one inline script of index.html, which draws the static shell; allowed by its hash. */
+export const STATIC_SHELL_HASH = "'sha256-GtOqmWSYzVJ0jray3HRzy8dFO0dZrRCxAD6sMj6XqN0='";
+
 /**
  * The policy every build starts under (the meta element of index.html): scripts only from the
- * app's own files, no plugins, frames only over https, no <base> from elsewhere. Styles may be
- * inline, as Angular and Ionic insert component styles at run time.
+ * app's own files and the shell's inline script, no plugins, frames only over https, no <base>
+ * from elsewhere. Styles may be inline, as Angular and Ionic insert component styles at run time.
  */
 export const BASE_POLICY = [
   "default-src 'self'",
-  `script-src 'self' 'unsafe-hashes' ${STYLE_LOADER_HASH}`,
+  `script-src 'self' 'unsafe-hashes' ${STYLE_LOADER_HASH} ${STATIC_SHELL_HASH}`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
