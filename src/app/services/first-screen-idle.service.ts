@@ -58,6 +58,8 @@ export class FirstScreenIdle {
   reach(): void {
     if (this.reached) return;
     this.reached = true;
+    // A user-timing mark: traces and field measurements see when the first screen went idle.
+    this.document.defaultView?.performance?.mark?.('first-screen-idle');
     const callbacks = [...this.waiting];
     this.waiting.clear();
     for (const callback of callbacks) callback();
