@@ -3,7 +3,7 @@
 // code comes from (Angular core, Ionic core, router, RxJS, the app's own sources ...) and its
 // heaviest functions. The build it loads has hidden source maps, so the minified code is traced
 // back to its package or source file.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
 
@@ -42,7 +42,7 @@ export function originOf(source) {
 }
 
 /** Finds the original source and name of a traced frame, through the build's source maps. */
-function sourceResolver(folder, origin) {
+export function sourceResolver(folder, origin) {
   const maps = new Map();
   const mapOf = (file) => {
     if (!maps.has(file)) {
@@ -83,7 +83,7 @@ function sourceResolver(folder, origin) {
 }
 
 /** The renderer's main thread: the busiest "CrRendererMain". */
-function mainThread(events) {
+export function mainThread(events) {
   const names = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
@@ -100,7 +100,7 @@ function mainThread(events) {
 }
 
 /** The CPU samples of a process, each with its time and the frame it was in. */
-function samplesOf(events, pid) {
+export function samplesOf(events, pid) {
   const profiles = new Map();
   for (const e of events) {
     if (e.pid !== pid || (e.name !== 'Profile' && e.name !== 'ProfileChunk')) continue;
@@ -240,9 +240,10 @@ export function summarise(events, resolve) {
 
 /**
  * Loads `path` at 4x CPU slowdown until the first screen is idle: the app's "first-screen-idle"
- * mark, the `ready` element drawn, then a quiet spell without long tasks.
+ * mark, the `ready` element drawn, then a quiet spell without long tasks. `traceFile` keeps the
+ * whole trace.
  */
-export async function profileStart(browser, { origin, folder, path, storage, ready }) {
+export async function profileStart(browser, { origin, folder, path, storage, ready, traceFile }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -287,6 +288,8 @@ export async function profileStart(browser, { origin, folder, path, storage, rea
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await done;
+    // The whole trace opens in the browser's Performance panel.
+    if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
     return {
       path,
       firstScreenIdleMs: idleAt,

@@ -147,7 +147,7 @@ const screens = [
 const only = (name, list) => (process.env[name] ? list.filter((entry) => process.env[name].split(',').includes(entry.name ?? entry)) : list);
 const PAGES = only('BENCH_PAGES', [
   // `ready`: the element that shows the first screen drawn with the store's content.
-  { name: 'home', path: '/tabs/home', ready: 'app-home [data-section="categories"]:not([aria-busy])' },
+  { name: 'home', path: '/tabs/home', ready: 'app-home [data-section="static-blocks"]:not([aria-busy])' },
   { name: 'listing', path: '/product-listing/Shirts/26' },
   { name: 'product', path: '/product-detail/LB-2301' },
 ]);
@@ -162,7 +162,9 @@ if (PROFILE) {
     const runs = [];
     for (let i = 0; i < PROFILE_RUNS; i++) {
       await reset(profiled);
-      runs.push(await profileStart(browser, { origin: profiled.url, folder: join(profileDist, 'browser'), path, storage: GUEST, ready }));
+      // BENCH_TRACE_DIR=<folder> keeps each trace, to open in the browser's Performance panel.
+      const traceFile = process.env['BENCH_TRACE_DIR'] && join(process.env['BENCH_TRACE_DIR'], `${name}-${i + 1}.json`);
+      runs.push(await profileStart(browser, { origin: profiled.url, folder: join(profileDist, 'browser'), path, storage: GUEST, ready, traceFile }));
     }
     profiles[name] = medianRun(runs);
   }
