@@ -47,11 +47,16 @@ export class FirstScreenIdle {
   }
 
   private whenBrowserIdle(): void {
+    this.nextIdleMoment(() => this.reach());
+  }
+
+  /** Runs the callback at the phone's next free moment (at the latest after a few seconds). */
+  nextIdleMoment(callback: () => void): void {
     const view = this.document.defaultView;
-    // Safari has no idle callback: a task after the load is the nearest it offers.
+    // Safari has no idle callback: a task of its own is the nearest it offers.
     if (view && 'requestIdleCallback' in view)
-      view.requestIdleCallback(() => this.reach(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(() => this.reach());
+      view.requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(callback);
   }
 
   /** The first screen is idle: runs what waited (tests call it to skip the wait). */
