@@ -1,7 +1,7 @@
 // A Chrome trace of one screen's start, as a phone would draw it (4x CPU slowdown, mobile
 // viewport): the main thread's long tasks (over 50 ms), each with its self time split by where the
 // code comes from (Angular core, Ionic core, router, RxJS, the app's own sources ...) and its
-// heaviest functions. The build it loads has hidden source maps, so the minified code is traced
+// heaviest functions. The build it loads has source maps, so the minified code is traced
 // back to its package or source file.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';

@@ -19,7 +19,7 @@ import { describe as describeProfile, medianRun, profileStart } from './profile.
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist/lumbrook/browser');
 const baselineDist = join(root, 'dist/bench-baseline/browser');
-// The same build with hidden source maps, for the start-up trace (BENCH_PROFILE=0 leaves it out).
+// The same build with source maps, for the start-up trace (BENCH_PROFILE=0 leaves it out).
 const profileDist = join(root, 'dist/bench-profile');
 const PROFILE = process.env['BENCH_PROFILE'] !== '0';
 const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
