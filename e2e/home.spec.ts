@@ -277,5 +277,10 @@ test.describe('home page', () => {
     await expect(home(page).locator('app-image-slider .slide img').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'docs/screenshots/home.png' });
+
+    // Further down, the sections drawn as they come into view.
+    await scrollHomeUntil(page, section(page, 'sale'));
+    await expect(home(page).locator('app-category-slider .card app-image').first()).toBeVisible();
+    await page.screenshot({ path: 'docs/screenshots/home-further-down.png' });
   });
 });
