@@ -83,6 +83,22 @@ describe('HomePage', () => {
     answerRest();
   });
 
+  it.each([
+    { release: 'the first banner picture settles', act: (p: HomePage) => p.releaseBlockPictures() },
+    {
+      release: 'no banner is to be shown',
+      act: () => answer('/homepage/type/slider', { records: [] }),
+    },
+    { release: 'the first screen is idle', act: () => TestBed.inject(FirstScreenIdle).reach() },
+  ])('loads the block pictures only once $release', ({ act }) => {
+    create();
+    init();
+    expect(page.blockPicturesLoad()).toBe(false);
+    act(page);
+    expect(page.blockPicturesLoad()).toBe(true);
+    answerRest();
+  });
+
   describe('a new instance with banners left by an earlier one', () => {
     beforeEach(() => {
       vi.useFakeTimers();

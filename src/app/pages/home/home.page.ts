@@ -100,12 +100,22 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   readonly promotionBannerData = signal<PromotionBanner | undefined>(undefined);
   readonly productsData = signal<ProductSliderGroup[] | undefined>(undefined);
   readonly bottomPromotionBannerData = signal<StaticBlock[] | undefined>(undefined);
+  /**
+   * The block pictures wait for the first banner's (the first screen's largest picture), so that it
+   * has the network to itself: they load once it has loaded or failed, with no banner to show, or
+   * once the first screen is idle.
+   */
+  readonly blockPicturesLoad = computed(
+    () => this.blockPicturesReleased() || this.bannerData()?.length === 0,
+  );
+  private readonly blockPicturesReleased = signal(false);
   /** The sale countdown: days, hours, minutes and seconds as two-digit texts. */
   readonly countdown = signal(ZERO_COUNTDOWN);
 
   private cachedBannerTimer: ReturnType<typeof setTimeout> | undefined;
   private offerTimer: ReturnType<typeof setInterval> | undefined;
   private cancelOfferWait: (() => void) | undefined;
+  private cancelBlockPicturesWait: (() => void) | undefined;
   private readonly firstScreenIdle = inject(FirstScreenIdle);
   private entered = false;
 
@@ -121,6 +131,9 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   }
 
   ngOnInit(): void {
+    this.cancelBlockPicturesWait = this.firstScreenIdle.afterIdle(() =>
+      this.releaseBlockPictures(),
+    );
     this.loadBanners();
     this.loadPromotionBanner();
     this.loadStaticBlocks();
@@ -142,6 +155,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   ngOnDestroy(): void {
     clearTimeout(this.cachedBannerTimer);
+    this.cancelBlockPicturesWait?.();
     this.stopOfferTimer();
   }
 
@@ -178,6 +192,10 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   baseImage(path: string | undefined): string {
     const base = this.globalConfig.baseUrl;
     return path && base !== undefined ? base + path : '';
+  }
+
+  releaseBlockPictures(): void {
+    this.blockPicturesReleased.set(true);
   }
 
   // ---- Taps ----

@@ -9,6 +9,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
   untracked,
   viewChild,
@@ -64,6 +65,8 @@ export class ImageSliderComponent implements AfterViewInit {
    * largest picture.
    */
   readonly othersLoad = signal(false);
+  /** The first slide's picture has loaded or failed (the host may load its other pictures). */
+  readonly firstPictureSettled = output<void>();
 
   private readonly loopSwitchedOff = signal(false);
   readonly options = computed<SlideOptions>(() =>
@@ -116,8 +119,9 @@ export class ImageSliderComponent implements AfterViewInit {
   }
 
   /** The first picture has loaded or failed: the others may load. */
-  firstPictureSettled(): void {
+  settleFirstPicture(): void {
     this.othersLoad.set(true);
+    this.firstPictureSettled.emit();
   }
 
   /** What a slide's picture shows; nothing yet for a later slide while the first one loads. */
