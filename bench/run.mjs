@@ -14,16 +14,21 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { startCompressingProxy } from './compressing-proxy.mjs';
+import { describe as describeProfile, medianRun, profileStart } from './profile.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist/lumbrook/browser');
 const baselineDist = join(root, 'dist/bench-baseline/browser');
+// The same build with source maps, for the start-up trace (BENCH_PROFILE=0 leaves it out).
+const profileDist = join(root, 'dist/bench-profile');
+const PROFILE = process.env['BENCH_PROFILE'] !== '0';
 const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
 
-// Both built as the app ships (scripts/build.sh: the chunk optimizer on), so the ratios compare content.
+// All built as the app ships (scripts/build.sh: the chunk optimizer on), so the ratios compare content.
 const build = join(root, 'scripts/build.sh');
 run('bash', [build, '--configuration', 'emulator']);
 run('bash', [build], join(root, 'bench/baseline'));
+if (PROFILE) run('bash', [build, '--configuration', 'emulator', '--source-map', '--output-path', profileDist]);
 
 function bundleOf(folder) {
   const sizes = (file) => {
@@ -141,12 +146,12 @@ const screens = [
   await firstScreen('first start', {}),
   await firstScreen('guest who chose to browse', GUEST),
 ];
-await browser.close();
 
 // BENCH_PAGES=home,listing and BENCH_VISITS=first narrow a run while working on one screen.
 const only = (name, list) => (process.env[name] ? list.filter((entry) => process.env[name].split(',').includes(entry.name ?? entry)) : list);
 const PAGES = only('BENCH_PAGES', [
-  { name: 'home', path: '/tabs/home' },
+  // `ready`: the element that shows the first screen drawn with the store's content.
+  { name: 'home', path: '/tabs/home', ready: 'app-home [data-section="static-blocks"]:not([aria-busy])' },
   { name: 'listing', path: '/product-listing/Shirts/26' },
   { name: 'product', path: '/product-detail/LB-2301' },
 ]);
@@ -166,6 +171,26 @@ async function workerInstalled(page) {
     { timeout: 90_000, polling: 1000 },
   );
 }
+
+// The start of each screen traced at 4x CPU as a returning guest, median of PROFILE_RUNS.
+const PROFILE_RUNS = Number(process.env['PROFILE_RUNS'] ?? 3);
+const profiles = {};
+if (PROFILE) {
+  const profiled = await startEmulator({ port: 0, host: '127.0.0.1', staticDir: join(profileDist, 'browser'), photos: pictures });
+  for (const { name, path, ready } of PAGES) {
+    const runs = [];
+    for (let i = 0; i < PROFILE_RUNS; i++) {
+      await reset(profiled);
+      // BENCH_TRACE_DIR=<folder> keeps each trace, to open in the browser's Performance panel.
+      const traceFile = process.env['BENCH_TRACE_DIR'] && join(process.env['BENCH_TRACE_DIR'], `${name}-${i + 1}.json`);
+      runs.push(await profileStart(browser, { origin: profiled.url, folder: join(profileDist, 'browser'), path, storage: GUEST, ready, traceFile }));
+    }
+    profiles[name] = medianRun(runs);
+  }
+  await profiled.close();
+}
+await browser.close();
+
 
 /**
  * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of one address as a returning guest
@@ -267,6 +292,7 @@ const result = {
   baselineBundle: { ...baselineBundle, lazy: undefined },
   bundleRatio: { initialRaw: ratio(bundle.initialRaw, baselineBundle.initialRaw), initialGzip: ratio(bundle.initialGzip, baselineBundle.initialGzip) },
   startup: screens,
+  profile: profiles,
   lighthouse: lighthouseResults,
 };
 mkdirSync(join(root, 'bench/results'), { recursive: true });
@@ -277,6 +303,8 @@ writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(result, nu
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 console.log(`initial bundle: ${kb(bundle.initialGzip)} gzip (${bundle.initial.length} files) vs bare ${kb(baselineBundle.initialGzip)} (${baselineBundle.initial.length} files): ×${result.bundleRatio.initialGzip}`);
 for (const s of screens) console.log(`${s.label}: first screen ${s.firstScreenMs} ms, ${s.storeCalls.length} store calls, ${s.duplicateCalls.length} duplicates`);
+if (PROFILE) console.log(`start-up trace at 4x CPU, median of ${PROFILE_RUNS}: long tasks as duration@start ms`);
+for (const [name, profile] of Object.entries(profiles)) console.log(describeProfile(name, profile));
 console.log(`lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: app / bare = ratio`);
 for (const [label, { app, baseline, ratio: r }] of Object.entries(lighthouseResults)) {
   const cell = (key, unit = '') => `${app[key]}${unit}/${baseline[key]}${unit} ×${r[key]}`;

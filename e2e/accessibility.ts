@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { BODYSUIT, BOTTLE, customerCartWith } from './carts';
 import { BODYSUIT_PINK, customerWithCart, SLEEPSUIT_BLUE } from './checkout';
 import { expect, type StoredKeys } from './fixtures';
-import { ENGLISH, demoToken } from './shopper';
+import { ENGLISH, demoToken, scrollHomeToEnd } from './shopper';
 
 /**
  * A built screen as a shopper reaches it, for the accessibility check (`accessibility.spec.ts`).
@@ -47,7 +47,9 @@ const customerAtCheckout = async (request: APIRequestContext): Promise<StoredKey
 const throughShipping = async (page: Page): Promise<void> => {
   await page.goto('/checkout-shipping-address');
   await expect(
-    page.locator('app-checkout-shipping-address [data-test="checkout-line"] [data-test="home-method"]'),
+    page.locator(
+      'app-checkout-shipping-address [data-test="checkout-line"] [data-test="home-method"]',
+    ),
   ).toHaveCount(1);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.locator('app-checkout-review [data-test="payment-method"]').first().waitFor();
@@ -71,11 +73,9 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     storage: GUEST,
     open: async (page) => {
       await page.goto('/tabs/home');
-      await page.locator('app-home .thumbnails:not(.skeleton)').waitFor();
+      await page.locator('app-home [data-section="static-blocks"]:not([aria-busy])').waitFor();
       // Down to the last section, so every deferred section is drawn and audited.
-      await page
-        .locator('app-home ion-content')
-        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await scrollHomeToEnd(page);
     },
     ready: (page) => page.locator('app-home [data-section="bottom-blocks"]:not(.skeleton)'),
   },

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BASE_POLICY } from '../src/app/shared/security/content-security-policy';
 import { expect, test, waitForApp } from './fixtures';
-import { ENGLISH, holdAnswers } from './shopper';
+import { ENGLISH, holdAnswers, scrollHomeUntil } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const NEW_GUEST = { preferred_language: ENGLISH };
@@ -16,6 +16,7 @@ async function bestSellerQuickAdd(page: Page, request: APIRequestContext): Promi
   expect(answer.ok()).toBe(true);
   await page.goto('/tabs/home');
   const slider = page.locator('app-home app-category-slider');
+  await scrollHomeUntil(page, slider);
   await expect(slider.locator('h2')).toHaveText('Best Seller');
   return slider.getByRole('button', { name: 'Add To Bag' }).first();
 }

@@ -125,7 +125,8 @@ test.describe('header', () => {
     await waitForApp(page);
     const box = header(page).locator('input[name="searchbar"]');
     await expect(box).toBeFocused();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // A second ahead, so that a busy machine cannot pass the instant before the clock stops.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const vendorTerms = async () =>
       (await emulator.log())
         .filter((entry) => entry.area === 'vendor')

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH, holdAnswers, offerSliders, unroutedNote } from './shopper';
+import {
+  demoToken,
+  ENGLISH,
+  holdAnswers,
+  offerSliders,
+  scrollHomeToEnd,
+  scrollHomeUntil,
+  unroutedNote,
+} from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const HOME_SECTIONS = [
@@ -34,23 +42,13 @@ async function expectNavigation(
 ): Promise<'opened' | 'unrouted'> {
   const unrouted = new Promise<'unrouted'>((resolve) =>
     page.on('console', (message) => {
-      if (unroutedNote(message.type(), message.text(), path))
-        resolve('unrouted');
+      if (unroutedNote(message.type(), message.text(), path)) resolve('unrouted');
     }),
   );
   const escaped = path.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
   const pattern = new RegExp(`/${escaped}(\\?|$)`);
   await tap();
   return Promise.race([page.waitForURL(pattern).then(() => 'opened' as const), unrouted]);
-}
-
-/** Scrolls the home content to its end, so that every deferred section is drawn. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const content = home(page).locator('ion-content');
-  for (let i = 0; i < 6; i++) {
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await page.waitForTimeout(150);
-  }
 }
 
 test.describe('home page', () => {
@@ -65,7 +63,7 @@ test.describe('home page', () => {
     await expect(home(page).locator('app-image-slider .skeleton')).toBeVisible();
     await expect(section(page, 'static-blocks')).toHaveAttribute('aria-busy', 'true');
     await expect(section(page, 'categories')).toHaveAttribute('aria-busy', 'true');
-    await scrollToEnd(page);
+    await scrollHomeToEnd(page);
     for (const name of ['sale', 'promotion', 'bottom-blocks']) {
       await expect(section(page, name)).toHaveAttribute('aria-busy', 'true');
     }
@@ -111,7 +109,7 @@ test.describe('home page', () => {
     await seedStorage({ ...GUEST, 'latest-visited': 'LB-1001' });
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
-    await scrollToEnd(page);
+    await scrollHomeToEnd(page);
     await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
     await expect(home(page).locator('app-category-slider')).toHaveCount(3);
     await page.waitForTimeout(500);
@@ -140,11 +138,12 @@ test.describe('home page', () => {
     await page.goto('/tabs/home');
 
     const picks = section(page, 'just-for-you');
+    await scrollHomeUntil(page, picks.locator('h2'));
     await expect(picks.locator('h2')).toHaveText('Just for you, Dewi');
     await expect(picks.locator('.jfy-card')).toHaveCount(4);
     await expect(picks.locator('.jfy-card').first()).toContainText('Rp. ');
     await expect(picks.getByRole('button', { name: 'Add To Bag' })).toHaveCount(4);
-    await scrollToEnd(page);
+    await scrollHomeToEnd(page);
     await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
     await page.waitForTimeout(500);
 
@@ -179,7 +178,7 @@ test.describe('home page', () => {
     await emulator.fault({ method: 'GET', path: '/sliderProducts/', status: 500 });
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
-    await scrollToEnd(page);
+    await scrollHomeToEnd(page);
     await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
     await expect
       .poll(async () => (await emulator.log({ path: '/sliderProducts/' })).length)
@@ -201,7 +200,7 @@ test.describe('home page', () => {
       await offerSliders(request, offered);
       await seedStorage(GUEST);
       await page.goto('/tabs/home');
-      await scrollToEnd(page);
+      await scrollHomeToEnd(page);
       await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
       await expect(home(page).locator('app-category-slider')).toHaveCount(shown);
       expect(await emulator.log({ path: '/sliderProducts/' })).toHaveLength(offered);
@@ -218,6 +217,7 @@ test.describe('home page', () => {
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
     const slider = home(page).locator('app-category-slider');
+    await scrollHomeUntil(page, slider);
     await expect(slider.locator('h2')).toHaveText('Best Seller');
     await slider.getByRole('button', { name: 'Add To Bag' }).first().click();
 
@@ -273,9 +273,14 @@ test.describe('home page', () => {
   test('screenshot of the home page', async ({ page, seedStorage }) => {
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
-    await expect(section(page, 'categories').locator('.label').first()).toBeVisible();
+    await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
     await expect(home(page).locator('app-image-slider .slide img').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'docs/screenshots/home.png' });
+
+    // Further down, the sections drawn as they come into view.
+    await scrollHomeUntil(page, section(page, 'sale'));
+    await expect(home(page).locator('app-category-slider .card app-image').first()).toBeVisible();
+    await page.screenshot({ path: 'docs/screenshots/home-further-down.png' });
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ENGLISH, demoToken, offerSliders } from './shopper';
+import { ENGLISH, demoToken, offerSliders, scrollHomeUntil } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
 const SHIRTS = '/product-listing/Shirts/26';
@@ -47,7 +47,7 @@ test.describe('the screens as a shopper meets them', () => {
     }
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     const addToBag = page.locator('app-home app-category-slider .add').first();
-    await addToBag.scrollIntoViewIfNeeded();
+    await scrollHomeUntil(page, addToBag);
     await expect.poll(() => drawn(addToBag)).toEqual(asWritten('Add To Bag'));
   });
 
@@ -60,7 +60,7 @@ test.describe('the screens as a shopper meets them', () => {
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
     const slider = page.locator('app-home app-category-slider').first();
-    await slider.scrollIntoViewIfNeeded();
+    await scrollHomeUntil(page, slider);
     const firstCard = slider.locator('.card').first();
     await expect(firstCard).toBeVisible();
     expect(await slider.locator('.row').evaluate((row) => row.scrollLeft)).toBe(0);
@@ -94,7 +94,7 @@ test.describe('the screens as a shopper meets them', () => {
     await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
     await page.goto('/tabs/home');
     const addToBag = page.locator('app-home app-category-slider .add').first();
-    await addToBag.scrollIntoViewIfNeeded();
+    await scrollHomeUntil(page, addToBag);
     await addToBag.click();
     await expect
       .poll(

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -91,4 +91,46 @@ export async function signInThroughLoginPage(
 export async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
   const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });
   expect(answer.ok()).toBe(true);
+}
+
+const homeContent = (page: Page) => page.locator('app-home ion-content');
+
+/** Scrolls the home tab one step down, as a shopper's swipe does; false once at the end. */
+async function scrollHomeStep(page: Page): Promise<boolean> {
+  return homeContent(page).evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    const before = scroller.scrollTop;
+    await content.scrollByPoint(0, 400, 0);
+    return scroller.scrollTop > before;
+  });
+}
+
+/**
+ * Scrolls the home tab down swipe by swipe until `target` is drawn, then brings it on screen: the
+ * sections below the first screen are drawn only once they come into view.
+ */
+export async function scrollHomeUntil(page: Page, target: Locator): Promise<void> {
+  while ((await target.count()) === 0) {
+    const moved = await scrollHomeStep(page);
+    const drawn = await target
+      .first()
+      .waitFor({ state: 'attached', timeout: moved ? 500 : 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!drawn && !moved) throw new Error(`reached the end of the home without ${target}`);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/** Scrolls the home tab swipe by swipe to its end, so that every section on the way is drawn. */
+export async function scrollHomeToEnd(page: Page): Promise<void> {
+  // A drawn section can push the end further down, so a few more swipes follow the first stop.
+  for (let stops = 0; stops < 3;) {
+    if (await scrollHomeStep(page)) continue;
+    stops++;
+    // Two frames: what came into view is drawn and the page has its new height.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
 }

@@ -47,17 +47,24 @@ export class FirstScreenIdle {
   }
 
   private whenBrowserIdle(): void {
+    this.nextIdleMoment(() => this.reach());
+  }
+
+  /** Runs the callback at the phone's next free moment (at the latest after a few seconds). */
+  nextIdleMoment(callback: () => void): void {
     const view = this.document.defaultView;
-    // Safari has no idle callback: a task after the load is the nearest it offers.
+    // Safari has no idle callback: a task of its own is the nearest it offers.
     if (view && 'requestIdleCallback' in view)
-      view.requestIdleCallback(() => this.reach(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(() => this.reach());
+      view.requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(callback);
   }
 
   /** The first screen is idle: runs what waited (tests call it to skip the wait). */
   reach(): void {
     if (this.reached) return;
     this.reached = true;
+    // A user-timing mark: traces and field measurements see when the first screen went idle.
+    this.document.defaultView?.performance?.mark?.('first-screen-idle');
     const callbacks = [...this.waiting];
     this.waiting.clear();
     for (const callback of callbacks) callback();

@@ -36,6 +36,18 @@ describe('IdlePreloading', () => {
     },
   );
 
+  it('starts one screen at once when the first screen is idle, then one per free moment', () => {
+    vi.useFakeTimers();
+    const screens = ['tabs', 'login', 'product-detail/:product_sku'].map(preload);
+    TestBed.inject(FirstScreenIdle).reach();
+    expect(screens.map((s) => s.loaded())).toEqual([true, false, false]);
+    // A screen given up while it waits its turn is skipped.
+    screens[1].cancel();
+    vi.advanceTimersByTime(3000);
+    expect(screens.map((s) => s.loaded())).toEqual([true, false, true]);
+    vi.useRealTimers();
+  });
+
   it('fetches nothing for a preload given up before the first screen was idle', () => {
     const screen = preload('login');
     screen.cancel();

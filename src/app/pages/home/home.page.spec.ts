@@ -39,13 +39,15 @@ describe('HomePage', () => {
   const answerRest = () =>
     bed.http.match((r) => SECTION_PATHS.some((p) => r.url.endsWith(p))).forEach((r) => r.flush({}));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // The page's logic without its template (the end-to-end tests drive what it draws).
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
     // The tests call the lifecycle hooks themselves; no automatic pass runs them a second time.
     TestBed.configureTestingModule({
       providers: [{ provide: ComponentFixtureAutoDetect, useValue: false }],
     });
+    // The sections drawn on scrolling load their parts separately.
+    await TestBed.compileComponents();
     bed = setUpStoreServiceBed({ JUST_FOR_YOU: 'Just for you, ' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -81,6 +83,22 @@ describe('HomePage', () => {
     answerRest();
   });
 
+  it.each([
+    { release: 'the first banner picture settles', act: (p: HomePage) => p.releaseBlockPictures() },
+    {
+      release: 'no banner is to be shown',
+      act: () => answer('/homepage/type/slider', { records: [] }),
+    },
+    { release: 'the first screen is idle', act: () => TestBed.inject(FirstScreenIdle).reach() },
+  ])('loads the block pictures only once $release', ({ act }) => {
+    create();
+    init();
+    expect(page.blockPicturesLoad()).toBe(false);
+    act(page);
+    expect(page.blockPicturesLoad()).toBe(true);
+    answerRest();
+  });
+
   describe('a new instance with banners left by an earlier one', () => {
     beforeEach(() => {
       vi.useFakeTimers();
@@ -109,6 +127,7 @@ describe('HomePage', () => {
     create();
     init();
     for (const path of SECTION_PATHS) failWith(bed.expectStore('GET', path), 500);
+    page.sections.flush();
     expect({
       banners: page.bannerData(),
       cache: TestBed.inject(HomePageService).bannerData,

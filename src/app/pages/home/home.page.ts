@@ -38,6 +38,7 @@ import { ImageComponent } from '../../shared/image/image.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { CategorySliderComponent } from '../../shared/product-slider/category-slider.component';
 import { ZERO_COUNTDOWN, countdownParts, offerInstant } from './offer-countdown';
+import { SectionPacer } from './section-pacer';
 
 const CACHED_BANNER_DELAY_MS = 50;
 const COUNTDOWN_TICK_MS = 1000;
@@ -51,7 +52,9 @@ export function blockColumns(block: StaticBlock): number {
 
 /**
  * The home tab: the store's home content section by section, each with its own skeleton. Its
- * just-for-you cards share the sliders' quick add (`QuickAddService`).
+ * just-for-you cards share the sliders' quick add (`QuickAddService`). Answers are drawn one
+ * section per task (`SectionPacer`), and the sections below the first screen only once they
+ * scroll into view, so that no long task holds up the first screen.
  */
 @Component({
   selector: 'app-home',
@@ -68,6 +71,7 @@ export function blockColumns(block: StaticBlock): number {
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  providers: [SectionPacer],
 })
 export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   readonly utility = inject(UtilityService);
@@ -79,6 +83,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   readonly router = inject(Router);
   readonly activatedRoute = inject(ActivatedRoute);
   readonly platform = inject(PlatformAdapter);
+  readonly sections = inject(SectionPacer);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.home;
   readonly smallPlaceholder = SYSTEM_CONSTANTS.NO_IMAGE_AVAILABLE_SMALL;
@@ -95,12 +100,22 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   readonly promotionBannerData = signal<PromotionBanner | undefined>(undefined);
   readonly productsData = signal<ProductSliderGroup[] | undefined>(undefined);
   readonly bottomPromotionBannerData = signal<StaticBlock[] | undefined>(undefined);
+  /**
+   * The block pictures wait for the first banner's (the first screen's largest picture), so that it
+   * has the network to itself: they load once it has loaded or failed, with no banner to show, or
+   * once the first screen is idle.
+   */
+  readonly blockPicturesLoad = computed(
+    () => this.blockPicturesReleased() || this.bannerData()?.length === 0,
+  );
+  private readonly blockPicturesReleased = signal(false);
   /** The sale countdown: days, hours, minutes and seconds as two-digit texts. */
   readonly countdown = signal(ZERO_COUNTDOWN);
 
   private cachedBannerTimer: ReturnType<typeof setTimeout> | undefined;
   private offerTimer: ReturnType<typeof setInterval> | undefined;
   private cancelOfferWait: (() => void) | undefined;
+  private cancelBlockPicturesWait: (() => void) | undefined;
   private readonly firstScreenIdle = inject(FirstScreenIdle);
   private entered = false;
 
@@ -116,6 +131,9 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   }
 
   ngOnInit(): void {
+    this.cancelBlockPicturesWait = this.firstScreenIdle.afterIdle(() =>
+      this.releaseBlockPictures(),
+    );
     this.loadBanners();
     this.loadPromotionBanner();
     this.loadStaticBlocks();
@@ -137,6 +155,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   ngOnDestroy(): void {
     clearTimeout(this.cachedBannerTimer);
+    this.cancelBlockPicturesWait?.();
     this.stopOfferTimer();
   }
 
@@ -173,6 +192,10 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   baseImage(path: string | undefined): string {
     const base = this.globalConfig.baseUrl;
     return path && base !== undefined ? base + path : '';
+  }
+
+  releaseBlockPictures(): void {
+    this.blockPicturesReleased.set(true);
   }
 
   // ---- Taps ----
@@ -274,21 +297,21 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
   private showBanners(slides: BannerSlide[]): void {
     // The store's answer wins over cached slides still waiting to be shown.
     clearTimeout(this.cachedBannerTimer);
-    this.bannerData.set(slides);
     this.homePageService.bannerData = slides;
+    this.sections.draw(() => this.bannerData.set(slides));
   }
 
   private loadPromotionBanner(): void {
     this.homePageService.getPromotionsBannerData().subscribe({
-      next: (answer) => this.promotionBannerData.set(answer ?? {}),
-      error: () => this.promotionBannerData.set({}),
+      next: (answer) => this.sections.draw(() => this.promotionBannerData.set(answer ?? {})),
+      error: () => this.sections.draw(() => this.promotionBannerData.set({})),
     });
   }
 
   private loadStaticBlocks(): void {
     this.homePageService.getStaticBlockdata().subscribe({
-      next: (answer) => this.staticBlockData.set(listOf(answer?.records)),
-      error: () => this.staticBlockData.set([]),
+      next: (answer) => this.sections.draw(() => this.staticBlockData.set(listOf(answer?.records))),
+      error: () => this.sections.draw(() => this.staticBlockData.set([])),
     });
   }
 
@@ -296,17 +319,18 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     this.homePageService.getOffersTimerData().subscribe({
       next: (answer) => {
         const sale = answer ?? {};
-        this.offersData.set(sale);
         this.calculateOfferTime(sale.start_date);
+        this.sections.draw(() => this.offersData.set(sale));
       },
-      error: () => this.offersData.set({}),
+      error: () => this.sections.draw(() => this.offersData.set({})),
     });
   }
 
   private loadCategoryThumbnails(): void {
     this.homePageService.getCategoriesListData().subscribe({
-      next: (answer) => this.categoriesListData.set(listOf(answer?.categories)),
-      error: () => this.categoriesListData.set([]),
+      next: (answer) =>
+        this.sections.draw(() => this.categoriesListData.set(listOf(answer?.categories))),
+      error: () => this.sections.draw(() => this.categoriesListData.set([])),
     });
   }
 
@@ -315,8 +339,8 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
       next: (answer) => {
         this.homePageService.productSliderDefault = listOf(answer?.records);
         this.homePageService.requestDataFromMultipleSources().subscribe({
-          next: (groups) => this.productsData.set(groups),
-          error: () => this.productsData.set([]),
+          next: (groups) => this.sections.draw(() => this.productsData.set(groups)),
+          error: () => this.sections.draw(() => this.productsData.set([])),
         });
       },
       error: () => undefined,
@@ -325,8 +349,9 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   private loadBottomPromotionBlocks(): void {
     this.homePageService.getBottomPromotionBanner().subscribe({
-      next: (answer) => this.bottomPromotionBannerData.set(listOf(answer?.records)),
-      error: () => this.bottomPromotionBannerData.set([]),
+      next: (answer) =>
+        this.sections.draw(() => this.bottomPromotionBannerData.set(listOf(answer?.records))),
+      error: () => this.sections.draw(() => this.bottomPromotionBannerData.set([])),
     });
   }
 

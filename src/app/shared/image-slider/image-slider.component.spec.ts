@@ -65,6 +65,27 @@ describe('ImageSliderComponent', () => {
     expect(bed.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      settle: 'the first picture loads',
+      act: () => pictures()[0].dispatchEvent(new Event('load')),
+    },
+    {
+      settle: 'the first picture fails',
+      act: () => pictures()[0].dispatchEvent(new Event('error')),
+    },
+    {
+      settle: 'the shopper picks a slide',
+      act: () => element.querySelector<HTMLElement>('button.dot:last-child')!.click(),
+    },
+  ])('loads the later pictures only once $settle', ({ act }) => {
+    render({ sliderData: [{ image: 'https://m/a.jpg' }, { image: 'https://m/b.jpg' }] });
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['https://m/a.jpg', null]);
+    act();
+    fixture.detectChanges();
+    expect(pictures()[1].getAttribute('src')).toBe('https://m/b.jpg');
+  });
+
   it('replaces a picture that fails once by the placeholder, without trying again', () => {
     render({ sliderData: [{ image: 'https://m/broken.jpg' }, { image: 'https://m/ok.jpg' }] });
     pictures()[0].dispatchEvent(new Event('error'));

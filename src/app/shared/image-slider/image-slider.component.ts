@@ -9,6 +9,7 @@ import {
   computed,
   inject,
   input,
+  output,
   signal,
   untracked,
   viewChild,
@@ -58,6 +59,14 @@ export class ImageSliderComponent implements AfterViewInit {
   readonly activeIndex = signal(0);
   /** Pictures that failed to load: they show the placeholder, without another try. */
   readonly failed = signal<ReadonlySet<string>>(new Set());
+  /**
+   * The pictures after the first load once the first has loaded (or failed), or as soon as the
+   * shopper moves the carousel: until then they would share the network with the first screen's
+   * largest picture.
+   */
+  readonly othersLoad = signal(false);
+  /** The first slide's picture has loaded or failed (the host may load its other pictures). */
+  readonly firstPictureSettled = output<void>();
 
   private readonly loopSwitchedOff = signal(false);
   readonly options = computed<SlideOptions>(() =>
@@ -109,7 +118,19 @@ export class ImageSliderComponent implements AfterViewInit {
     return !slide.image || this.failed().has(slide.image) ? this.placeholder : slide.image;
   }
 
+  /** The first picture has loaded or failed: the others may load. */
+  settleFirstPicture(): void {
+    this.othersLoad.set(true);
+    this.firstPictureSettled.emit();
+  }
+
+  /** What a slide's picture shows; nothing yet for a later slide while the first one loads. */
+  pictureSource(index: number, slide: BannerSlide): string | null {
+    return index === 0 || this.othersLoad() ? this.imageOf(slide) : null;
+  }
+
   onImageError(slide: BannerSlide): void {
+    this.othersLoad.set(true);
     if (!slide.image || this.failed().has(slide.image)) return;
     this.failed.update((failed) => new Set(failed).add(slide.image as string));
   }
@@ -151,6 +172,7 @@ export class ImageSliderComponent implements AfterViewInit {
   goTo(index: number, animate = true): void {
     const track = this.track()?.nativeElement;
     if (!track) return;
+    this.othersLoad.set(true);
     const target = index * track.clientWidth;
     const speed = this.options().speed ?? 0;
     cancelAnimationFrame(this.animation);
@@ -187,7 +209,10 @@ export class ImageSliderComponent implements AfterViewInit {
     }
     const initial = Math.min(Math.max(this.options().initialSlide ?? 0, 0), count - 1);
     this.activeIndex.set(initial);
-    if (initial > 0) track.scrollLeft = initial * track.clientWidth;
+    if (initial > 0) {
+      this.othersLoad.set(true);
+      track.scrollLeft = initial * track.clientWidth;
+    }
     this.startAutoplay();
   }
 
@@ -195,9 +220,11 @@ export class ImageSliderComponent implements AfterViewInit {
     if (!track.clientWidth) return;
     const index = Math.round(track.scrollLeft / track.clientWidth);
     if (index !== this.activeIndex()) this.activeIndex.set(index);
+    if (index > 0) this.othersLoad.set(true);
   }
 
   onSwipeStart(event: TouchEvent): void {
+    this.othersLoad.set(true);
     this.swipeStartX = event.touches[0]?.clientX ?? null;
     if (this.options().autoplay && this.options().autoplay !== false) {
       this.stopAutoplay();
