@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH, holdAnswers } from './shopper';
+import { demoToken, ENGLISH, holdAnswers, scrollHomeToEnd } from './shopper';
 
 const BAHASA = 'lumbrook_website_bahasa';
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
@@ -146,6 +146,8 @@ test.describe('returning to the home tab', () => {
     await page.goto('/tabs/home');
     await expect(home(page).locator('[data-section="just-for-you"] .jfy-card')).toHaveCount(4);
     await expect(slideNames(page)).toHaveCount(3);
+    // The product sliders are drawn once the shopper scrolls down to them.
+    await scrollHomeToEnd(page);
     await expect(home(page).locator('app-category-slider')).toHaveCount(3);
 
     const stored = await keptKeys(page);
