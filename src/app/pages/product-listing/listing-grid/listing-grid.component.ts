@@ -5,17 +5,20 @@ import { AskAgainAtEndDirective } from '../../../shared/paging/ask-again-at-end.
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ListingProduct } from '../../../services/product-list.models';
 import { NoResultFoundComponent } from '../../../shared/no-result-found/no-result-found.component';
 import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';
 import { ListingProductCardComponent } from '../product-card/listing-product-card.component';
 
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
+/** Two columns; three rows fill a phone's first screen, the rest waits until it is needed. */
+const CARDS_PER_ROW = 2;
+const FIRST_SCREEN_CARDS = 3 * CARDS_PER_ROW;
 
 /**
  * One scrolling tab of the listing: the category's HTML, then placeholder cards while the list
  * loads, the empty view, or the product grid with an infinite scroll while pages are left.
+ * Only the first screen's cards are drawn with the list; the first row's pictures load first.
  */
 @Component({
   selector: 'app-listing-grid',
@@ -25,7 +28,6 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4];
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AskAgainAtEndDirective,
-    IonSkeletonText,
     NoResultFoundComponent,
     StoreHtmlPipe,
     ListingProductCardComponent,
@@ -46,6 +48,8 @@ export class ListingGridComponent {
   readonly loadMore = output<InfiniteScrollCustomEvent>();
 
   readonly skeletonCards = SKELETON_CARDS;
+  readonly cardsPerRow = CARDS_PER_ROW;
+  readonly firstScreenCards = FIRST_SCREEN_CARDS;
   private readonly content = viewChild(IonContent);
 
   scrollToTop(): void {
