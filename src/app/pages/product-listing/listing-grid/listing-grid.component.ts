@@ -11,14 +11,13 @@ import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';
 import { ListingProductCardComponent } from '../product-card/listing-product-card.component';
 
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
-/** Two columns; three rows fill a phone's first screen, the rest waits until it is needed. */
+/** Two columns; the first row is drawn with the list, the others in their own tasks after it. */
 const CARDS_PER_ROW = 2;
-const FIRST_SCREEN_CARDS = 3 * CARDS_PER_ROW;
 
 /**
  * One scrolling tab of the listing: the category's HTML, then placeholder cards while the list
  * loads, the empty view, or the product grid with an infinite scroll while pages are left.
- * Only the first screen's cards are drawn with the list; the first row's pictures load first.
+ * Only the first row is drawn with the list, its pictures loaded first; the rest follows.
  */
 @Component({
   selector: 'app-listing-grid',
@@ -49,7 +48,6 @@ export class ListingGridComponent {
 
   readonly skeletonCards = SKELETON_CARDS;
   readonly cardsPerRow = CARDS_PER_ROW;
-  readonly firstScreenCards = FIRST_SCREEN_CARDS;
   private readonly content = viewChild(IonContent);
 
   scrollToTop(): void {
