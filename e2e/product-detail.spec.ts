@@ -71,6 +71,31 @@ test.describe('product page', () => {
     await page.screenshot({ path: `${SHOTS}/product-detail-configurable.png` });
   });
 
+  test('similar products are drawn once the shopper scrolls down to them, in the place kept for them', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(GUEST);
+    await openProduct(page, ROMPER);
+    const similar = pdp(page).locator('app-category-slider');
+    const slot = pdp(page).locator('.similar-slot');
+    await expect(slot).toHaveCount(1);
+    await expect(similar).toHaveCount(0);
+    const slotTop = await slot.evaluate((el) => el.getBoundingClientRect().top);
+    await pdp(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(similar.locator('.title')).toHaveText('Similiar Products');
+    await expect(similar.locator('.card').first()).toBeVisible();
+    await expect(slot).toHaveCount(0);
+    // Nothing above it moved when it was drawn.
+    const sliderTop = await similar.evaluate((el) => el.getBoundingClientRect().top);
+    const scrolled = await pdp(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(Math.round(sliderTop + scrolled)).toBe(Math.round(slotTop));
+  });
+
   test('four sizes show four chips and no more-sizes chip', async ({ page, seedStorage }) => {
     await seedStorage(GUEST);
     await openProduct(page, 'LB-2002');

@@ -84,7 +84,8 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   private filtersRequestedFor: string | undefined;
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly allResults = viewChild.required(ListingGridComponent);
-  private readonly sortSheet = viewChild(SortSheetComponent);
+  // By name: a class reference here would load the sheet's code with the page.
+  private readonly sortSheet = viewChild<SortSheetComponent>('sortSheet');
 
   constructor() {
     addIcons({ funnelOutline, swapVerticalOutline });
