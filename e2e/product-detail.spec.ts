@@ -246,6 +246,37 @@ test.describe('product page', () => {
       ]);
   });
 
+  test("the registry picker opens once its code has come, however late", async ({
+    page,
+    seedStorage,
+    request,
+  }) => {
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
+    // The script of the select element (the picker's code) waits until released; the rest goes.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const fulfil = () => route.fulfill({ response, body });
+      if (body.includes('selectors:[["ion-select"]]')) held.push(fulfil);
+      else await fulfil();
+    });
+    await openProduct(page, ROMPER);
+    await page.clock.install();
+    const lists = page.waitForResponse(/\/giftRegistry\/getGiftRegistryList$/);
+    await pdp(page).locator('.registry .action-button').click();
+    await lists;
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.clock.runFor(1_000);
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toHaveCount(0);
+    for (const release of held.splice(0)) await release();
+    await expect(pdp(page).locator('ion-select.registry-picker')).toHaveCount(1);
+    await page.clock.runFor(1_000);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('button', { hasText: 'Baby' }).first()).toBeVisible();
+  });
+
   test("a guest's fourth compare is refused with the limit in the text", async ({
     page,
     seedStorage,
