@@ -76,7 +76,7 @@ async function chooseSort(page: Page, label: string | RegExp): Promise<void> {
 test.describe('product listing', () => {
   test.beforeEach(async ({ seedStorage }) => seedStorage(GUEST));
 
-  test('opening sends its five store calls once; each tab pages 25 products as 10, 10 and 5', async ({
+  test('opening sends its three store calls once; each tab asks for its products when opened and pages 25 products as 10, 10 and 5', async ({
     page,
     emulator,
   }) => {
@@ -90,21 +90,16 @@ test.describe('product listing', () => {
     await expect(pane(page, 0).locator('.category-content')).toContainText('Smart & comfy shirts');
     await page.screenshot({ path: 'docs/screenshots/listing.png' });
 
-    await expect.poll(async () => (await productQueries(emulator)).length).toBe(3);
-    // All Results and the two price tabs, side by side, each once.
-    const bySort = (a: ProductQuery, b: ProductQuery) => a.sort.localeCompare(b.sort);
-    expect((await productQueries(emulator)).sort(bySort)).toEqual([
+    // All Results only: the price tabs are not drawn until the shopper goes to them.
+    await expect.poll(async () => productQueries(emulator)).toEqual([
       { page: 1, sort: 'position desc', conditions: BASE_CONDITIONS },
-      { page: 1, sort: 'price asc', conditions: BASE_CONDITIONS },
-      { page: 1, sort: 'price desc', conditions: BASE_CONDITIONS },
     ]);
+    await expect(cards(page, 1)).toHaveCount(0);
     const opening = storeCalls(await emulator.log()).filter(
       (c) => !c.endsWith('/categoryTreeData') && !c.endsWith('/homepage/commondata'),
     );
     expect(opening.sort()).toEqual([
       'GET /catalog/category/content',
-      'GET /products',
-      'GET /products',
       'GET /products',
       'POST /catalog/filter/category',
     ]);
@@ -165,7 +160,7 @@ test.describe('product listing', () => {
     emulator,
   }) => {
     await openShirts(page);
-    await expect.poll(async () => (await productQueries(emulator)).length).toBe(3);
+    await expect.poll(async () => (await productQueries(emulator)).length).toBe(1);
     const expected: [string | RegExp, string][] = [
       [/Price: High to Low/, 'price desc'],
       [/^\s*Name\s*$/, 'name asc'],

@@ -71,6 +71,31 @@ test.describe('product page', () => {
     await page.screenshot({ path: `${SHOTS}/product-detail-configurable.png` });
   });
 
+  test('similar products are drawn once the shopper scrolls down to them, in the place kept for them', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(GUEST);
+    await openProduct(page, ROMPER);
+    const similar = pdp(page).locator('app-category-slider');
+    const slot = pdp(page).locator('.similar-slot');
+    await expect(slot).toHaveCount(1);
+    await expect(similar).toHaveCount(0);
+    const slotTop = await slot.evaluate((el) => el.getBoundingClientRect().top);
+    await pdp(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(similar.locator('.title')).toHaveText('Similiar Products');
+    await expect(similar.locator('.card').first()).toBeVisible();
+    await expect(slot).toHaveCount(0);
+    // Nothing above it moved when it was drawn.
+    const sliderTop = await similar.evaluate((el) => el.getBoundingClientRect().top);
+    const scrolled = await pdp(page)
+      .locator('ion-content')
+      .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    expect(Math.round(sliderTop + scrolled)).toBe(Math.round(slotTop));
+  });
+
   test('four sizes show four chips and no more-sizes chip', async ({ page, seedStorage }) => {
     await seedStorage(GUEST);
     await openProduct(page, 'LB-2002');
@@ -219,6 +244,37 @@ test.describe('product page', () => {
           },
         },
       ]);
+  });
+
+  test("the registry picker opens once its code has come, however late", async ({
+    page,
+    seedStorage,
+    request,
+  }) => {
+    await seedStorage({ preferred_language: ENGLISH, 'x-auth-token': await demoToken(request) });
+    // The script of the select element (the picker's code) waits until released; the rest goes.
+    const held: (() => Promise<void>)[] = [];
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const fulfil = () => route.fulfill({ response, body });
+      if (body.includes('selectors:[["ion-select"]]')) held.push(fulfil);
+      else await fulfil();
+    });
+    await openProduct(page, ROMPER);
+    await page.clock.install();
+    const lists = page.waitForResponse(/\/giftRegistry\/getGiftRegistryList$/);
+    await pdp(page).locator('.registry .action-button').click();
+    await lists;
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.clock.runFor(1_000);
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toHaveCount(0);
+    for (const release of held.splice(0)) await release();
+    await expect(pdp(page).locator('ion-select.registry-picker')).toHaveCount(1);
+    await page.clock.runFor(1_000);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('button', { hasText: 'Baby' }).first()).toBeVisible();
   });
 
   test("a guest's fourth compare is refused with the limit in the text", async ({

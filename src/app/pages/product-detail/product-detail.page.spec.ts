@@ -68,7 +68,7 @@ describe('ProductDetailPage', () => {
       .flush({ review_list: [] });
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     params = new BehaviorSubject(convertToParamMap({}));
     alerts = [];
     TestBed.overrideProvider(ActivatedRoute, {
@@ -89,6 +89,9 @@ describe('ProductDetailPage', () => {
         },
       },
     });
+    // The page's deferred parts (similar products, the registry picker) load their code first.
+    TestBed.configureTestingModule({ imports: [ProductDetailPage] });
+    await TestBed.compileComponents();
     bed = setUpStoreServiceBed(TEXTS);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

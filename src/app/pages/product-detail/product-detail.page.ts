@@ -5,6 +5,7 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -173,6 +174,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   categoryId: string | number | undefined;
 
   private readonly registryPicker = viewChild<IonSelect>('registryPicker');
+  /** The picker's code loads apart from the page: a picker asked for before it is drawn opens once it is. */
+  private registryPickerPending = false;
   /** Only the answers of the latest load and the latest variant choice are applied. */
   private loadSequence = 0;
   private variantSequence = 0;
@@ -188,6 +191,12 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       chevronUpOutline,
       personCircleOutline,
       resizeOutline,
+    });
+    effect(() => {
+      const picker = this.registryPicker();
+      if (!picker || !this.registryPickerPending) return;
+      this.registryPickerPending = false;
+      setTimeout(() => void picker.open(), REGISTRY_PICKER_DELAY_MS);
     });
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -433,10 +442,16 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
           void this.utility.showToast(this.translate.instant('EMPTY_GIFT_LIST_MESSAGE'), 'error');
           return;
         }
-        setTimeout(() => void this.registryPicker()?.open(), REGISTRY_PICKER_DELAY_MS);
+        setTimeout(() => this.openRegistryPicker(), REGISTRY_PICKER_DELAY_MS);
       },
       error: () => undefined, // already reported
     });
+  }
+
+  private openRegistryPicker(): void {
+    const picker = this.registryPicker();
+    this.registryPickerPending = !picker;
+    if (picker) void picker.open();
   }
 
   async selectRegistry(value: unknown): Promise<void> {

@@ -35,7 +35,7 @@ describe('ProductListingPage', () => {
   }
   const filterReply = () => bed.expectStore('POST', '/catalog/filter/category');
 
-  beforeEach(() => {
+  beforeEach(async () => {
     const route = {
       paramMap: of(convertToParamMap({ category_name: 'Baby & Toddler', category_id: '26' })),
     };
@@ -46,6 +46,8 @@ describe('ProductListingPage', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: ComponentFixtureAutoDetect, useValue: false }],
     });
+    // The page's deferred parts (the price tabs, the sort sheet) make its metadata load asynchronously.
+    await TestBed.compileComponents();
     bed = setUpStoreServiceBed();
     TestBed.inject(GlobalConfigService).productUrl = 'https://media.example/catalog/product';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -17,8 +17,6 @@ import { funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CompareService } from '../../services/compare.service';
 import { GlobalConfigService } from '../../services/global-config.service';
@@ -27,12 +25,12 @@ import { ProductListService } from '../../services/product-list.service';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { StoreHtmlPipe } from '../../shared/pipes/store-html.pipe';
 import { ListingGridComponent } from './listing-grid/listing-grid.component';
 import { makeFilterGroups, sortOrderFor, withListingConditions } from './listing-query';
 import { BestsellerComponent } from './price-tabs/bestseller.component';
 import { NewArrivalComponent } from './price-tabs/new-arrival.component';
 import { productImageUrl } from './product-image-url';
+import { SortSheetComponent } from './sort-sheet/sort-sheet.component';
 
 /** Holds the id of the category whose filter groups this listing has requested. */
 const PRODUCT_CATEGORY_KEY = 'product_category';
@@ -50,13 +48,11 @@ const TAB_TITLES = ['ALL_RESULTS', 'PRICE_LOW_HIGH', 'PRICE_HIGH_LOW'] as const;
     RouterLink,
     TranslatePipe,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     HeaderComponent,
-    StoreHtmlPipe,
     ListingGridComponent,
     BestsellerComponent,
     NewArrivalComponent,
+    SortSheetComponent,
   ],
   templateUrl: './product-listing.page.html',
   styleUrl: './product-listing.page.scss',
@@ -81,12 +77,15 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   /** The sort sheet's current entry; the sheet reports only a change of it. */
   readonly sortKey = signal<string | undefined>(undefined);
   readonly activeTab = signal(0);
+  /** The sort sheet is drawn at the first tap on Sort. */
+  readonly sortSheetWanted = signal(false);
 
   private readonly subscriptions: Subscription[] = [];
   private filtersRequestedFor: string | undefined;
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly allResults = viewChild.required(ListingGridComponent);
-  private readonly sortSelect = viewChild.required(IonSelect);
+  // By name: a class reference here would load the sheet's code with the page.
+  private readonly sortSheet = viewChild<SortSheetComponent>('sortSheet');
 
   constructor() {
     addIcons({ funnelOutline, swapVerticalOutline });
@@ -175,7 +174,9 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   }
 
   openSort(): void {
-    void this.sortSelect().open();
+    const sheet = this.sortSheet();
+    if (sheet) void sheet.open();
+    else this.sortSheetWanted.set(true);
   }
 
   addToCompare(product: ListingProduct): void {

@@ -5,17 +5,19 @@ import { AskAgainAtEndDirective } from '../../../shared/paging/ask-again-at-end.
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ListingProduct } from '../../../services/product-list.models';
 import { NoResultFoundComponent } from '../../../shared/no-result-found/no-result-found.component';
 import { StoreHtmlPipe } from '../../../shared/pipes/store-html.pipe';
 import { ListingProductCardComponent } from '../product-card/listing-product-card.component';
 
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
+/** Two columns; the first row is drawn with the list, the others in their own tasks after it. */
+const CARDS_PER_ROW = 2;
 
 /**
  * One scrolling tab of the listing: the category's HTML, then placeholder cards while the list
  * loads, the empty view, or the product grid with an infinite scroll while pages are left.
+ * Only the first row is drawn with the list, its pictures loaded first; the rest follows.
  */
 @Component({
   selector: 'app-listing-grid',
@@ -25,7 +27,6 @@ const SKELETON_CARDS = [0, 1, 2, 3, 4];
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AskAgainAtEndDirective,
-    IonSkeletonText,
     NoResultFoundComponent,
     StoreHtmlPipe,
     ListingProductCardComponent,
@@ -46,6 +47,7 @@ export class ListingGridComponent {
   readonly loadMore = output<InfiniteScrollCustomEvent>();
 
   readonly skeletonCards = SKELETON_CARDS;
+  readonly cardsPerRow = CARDS_PER_ROW;
   private readonly content = viewChild(IonContent);
 
   scrollToTop(): void {

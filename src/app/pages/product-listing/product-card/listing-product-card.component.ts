@@ -25,6 +25,8 @@ export class ListingProductCardComponent {
   readonly productImageURL = input<string | undefined>('');
   /** The All Results tab shows the currency text and a grouped product's minimum price. */
   readonly allResults = input(false);
+  /** A card of the first row: its picture loads at once, ahead of the others. */
+  readonly priority = input(false);
   readonly compare = output<ListingProduct>();
 
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
