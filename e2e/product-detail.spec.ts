@@ -258,7 +258,8 @@ test.describe('product page', () => {
       const response = await route.fetch();
       const body = await response.text();
       const fulfil = () => route.fulfill({ response, body });
-      if (body.includes('selectors:[["ion-select"]]')) held.push(fulfil);
+      // The chunk optimizer writes the selector's string with backticks.
+      if (/selectors:\[\[["`]ion-select["`]\]\]/.test(body)) held.push(fulfil);
       else await fulfil();
     });
     await openProduct(page, ROMPER);
