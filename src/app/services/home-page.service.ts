@@ -33,7 +33,6 @@ import {
   AnswerShape,
   KeptAnswers,
   KeptSection,
-  currentStoreView,
   isRecord,
   isRecordList,
 } from './kept-answers';
@@ -111,7 +110,7 @@ export class HomePageService {
    */
   getHomePageCategories(): Observable<RecordsResponse<ProductSliderRef>> {
     return defer(() => {
-      const view = currentStoreView();
+      const view = this.http.storeView();
       const kept = this.kept.read('slider-list', view, isSliderListAnswer);
       const fresh = this.read<RecordsResponse<ProductSliderRef>>(
         API_ENDPOINTS.GET_HOMEPAGE_CATEGORIES,
@@ -159,7 +158,7 @@ export class HomePageService {
    * on screen, a failed pick leaves them there.
    */
   requestDataFromMultipleSources(): Observable<ProductSliderGroup[]> {
-    const view = currentStoreView();
+    const view = this.http.storeView();
     if (this.sliderListIsKept) {
       const keptGroups = this.kept.read('sliders', view, isSliderGroups);
       if (!keptGroups) return EMPTY;
@@ -230,7 +229,7 @@ export class HomePageService {
     path: string,
   ): Observable<T> {
     return defer(() => {
-      const view = currentStoreView();
+      const view = this.http.storeView();
       const kept = this.kept.read(section, view, isShape);
       const fresh = this.read<T>(path).pipe(
         tap((answer) => this.keep(section, view, answer, isShape)),

@@ -293,7 +293,7 @@ export class HttpService {
   private storeUrl(path: string, withStoreView = true): string {
     const { API_URL, API_VERSION } = SYSTEM_CONSTANTS;
     if (!withStoreView) return `${API_URL}/${API_VERSION}${path}`;
-    return `${API_URL}/${this.storedLanguage() ?? environment.bahasa}/${API_VERSION}${path}`;
+    return `${API_URL}/${this.storeView()}/${API_VERSION}${path}`;
   }
 
   /** Phone header set of a store call. */
@@ -312,7 +312,7 @@ export class HttpService {
       ...JSON_HEADERS,
       'X-Requested-With': 'XMLHttpRequest',
       'Cache-Control': 'no-cache',
-      'Accept-Language': this.storedLanguage() ?? environment.bahasa,
+      'Accept-Language': this.storeView(),
     };
     const token = localStorage.getItem(TOKEN_KEY);
     if (token) headers['Authorization'] = `Bearer ${token}`;
@@ -325,6 +325,11 @@ export class HttpService {
   ): { headers: HttpHeaders; params?: HttpParams } {
     if (!params) return { headers };
     return { headers, params: new HttpParams({ fromObject: params, encoder: STRICT_QUERY_CODEC }) };
+  }
+
+  /** The store view a call made now goes to: the stored language, Bahasa when none is valid. */
+  storeView(): StoreViewCode {
+    return this.storedLanguage() ?? environment.bahasa;
   }
 
   /** Only a known store-view code goes into paths and headers. */

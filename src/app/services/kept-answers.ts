@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { StoreViewCode, isStoreViewCode } from '../constants/system-constants';
-import { environment } from '../../environments/environment';
+import { StoreViewCode } from '../constants/system-constants';
 
 /**
  * The home answers that are the same for every shopper of a store view, and so may outlive the
@@ -33,12 +32,6 @@ interface KeptEntry {
   layout: number;
   view: string;
   answer: unknown;
-}
-
-/** The store view a store call made now goes to: the stored language, Bahasa when none is valid. */
-export function currentStoreView(): StoreViewCode {
-  const stored = localStorage.getItem('preferred_language');
-  return isStoreViewCode(stored) ? stored : environment.bahasa;
 }
 
 /**
