@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -49,6 +50,25 @@ const ERROR_KEYS: Record<string, [string, string][]> = {
   district: [['required', 'DISTRICT_REQUIRED']],
 };
 
+/** The contact section's text fields, in the order they are drawn. */
+const CONTACT_FIELDS: readonly {
+  name: 'firstname' | 'lastname' | 'telephone';
+  label: string;
+  autocomplete: string;
+  type?: 'tel';
+  inputmode?: 'tel';
+}[] = [
+  { name: 'firstname', label: 'FIRST_NAME_PLACEHOLDER_REQUIRED', autocomplete: 'given-name' },
+  { name: 'lastname', label: 'LAST_NAME_PLACEHOLDER_REQUIRED', autocomplete: 'family-name' },
+  {
+    name: 'telephone',
+    label: 'PHONE_PLACEHOLDER_REQUIRED',
+    autocomplete: 'tel',
+    type: 'tel',
+    inputmode: 'tel',
+  },
+];
+
 /**
  * Adds or edits a saved address. Province, city and district come from the store, each list
  * depending on the choice above it; only the answer to the latest choice fills a list.
@@ -57,6 +77,7 @@ const ERROR_KEYS: Record<string, [string, string][]> = {
   selector: 'app-add-edit-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     IonCheckbox,
     IonContent,
@@ -78,6 +99,7 @@ export class AddEditAddressPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
+  readonly contactFields = CONTACT_FIELDS;
 
   readonly addressForm = new FormGroup({
     firstname: new FormControl('', { nonNullable: true, validators: [Validators.required, FormValidators.nameValidator] }),

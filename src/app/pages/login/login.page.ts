@@ -20,6 +20,7 @@ import { UtilityService } from '../../services/utility.service';
 import { WishlistService } from '../../services/wishlist.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { startCustomerSession } from './customer-session';
+import { EMAIL_TEXTS, PHONE_TEXTS } from './field-texts';
 import { DotdigitalService } from './dotdigital.service';
 import { FormErrors, PasswordVisibility } from './form-errors';
 import { PasswordEyeComponent } from './password-eye.component';
@@ -70,6 +71,8 @@ export class LoginPage {
   readonly dotdigitalSerivce = inject(DotdigitalService);
 
   readonly mobilePrefix = SYSTEM_CONSTANTS.MOBILE_PREFIX;
+  readonly emailTexts = EMAIL_TEXTS;
+  readonly phoneTexts = PHONE_TEXTS;
   /** Opened without a `type` (the reset page's way back), the page offers the e-mail form. */
   readonly loginType = signal<LoginType>('email');
   readonly loginForm = signal(buildLoginForm('email'));

@@ -10,6 +10,7 @@ import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { LoginType } from '../login/login.page';
+import { EMAIL_TEXTS, PHONE_TEXTS } from '../login/field-texts';
 import { FormErrors } from '../login/form-errors';
 import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
@@ -34,7 +35,7 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
             [control]="signUpForm.controls.email"
             [shown]="isSubmitted()"
             [errors]="errors.of()['email']"
-            [texts]="{ required: 'EMAIL_REQUIRED', invalidEmailAddress: 'INVALID_EMAIL' }"
+            [texts]="emailTexts"
           />
           <app-sign-in-field
             name="phone_number"
@@ -45,7 +46,7 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
             [control]="signUpForm.controls.phone_number"
             [shown]="isSubmitted()"
             [errors]="errors.of()['phone_number']"
-            [texts]="{ required: 'PHONE_REQUIRED', invalidPhoneFormat: 'INVALID_PHONE' }"
+            [texts]="phoneTexts"
           />
           <button type="submit" class="primary">{{ 'GET_OTP' | translate }}</button>
         </form>
@@ -66,6 +67,8 @@ export class SignUpPage {
   private readonly router = inject(Router);
 
   readonly mobilePrefix = SYSTEM_CONSTANTS.MOBILE_PREFIX;
+  readonly emailTexts = EMAIL_TEXTS;
+  readonly phoneTexts = PHONE_TEXTS;
   readonly signUpForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
