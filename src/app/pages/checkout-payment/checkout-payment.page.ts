@@ -20,7 +20,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { PriceSummaryComponent } from '../../shared/price-summary/price-summary.component';
-import { isBillingAddressComplete } from '../checkout-review/review-text';
+import { openCheckoutTerms, reportPlaceOrderFault } from '../../shared/checkout/place-order';
 
 const KLIKBCA = 'veridevirarev';
 const SCROLL_DURATION_MS = 1000;
@@ -91,11 +91,7 @@ export class CheckoutPaymentPage implements OnDestroy, ViewWillEnter, ViewDidEnt
   }
 
   goToTerms(event?: Event): void {
-    event?.preventDefault();
-    this.utility.navigateToCms(
-      SYSTEM_CONSTANTS.CMS_PAGE_IDENTIFIER.TERMS_AND_CONDITIONS,
-      'checkout-payment',
-    );
+    openCheckoutTerms(this.utility, event);
   }
 
   scrollToSummary(): void {
@@ -105,15 +101,8 @@ export class CheckoutPaymentPage implements OnDestroy, ViewWillEnter, ViewDidEnt
   /** The body is built here from the option shown as chosen, so a preselected option sends one too. */
   placeorder(): boolean {
     const code = this.selectedPayment();
-    const fault = !this.termsAccpeted()
-      ? 'ACCEPT_TERMS_ORDER_TEXT'
-      : !isBillingAddressComplete(this.checkoutService.billingAddress)
-        ? 'BILLING_ADDRESS_REQUIRED'
-        : !code
-          ? 'PAYMENT_METHOD_REQUIRED'
-          : null;
-    if (fault) {
-      void this.utility.showToast(this.translate.instant(fault) as string, 'error');
+    const billing = this.checkoutService.billingAddress;
+    if (reportPlaceOrderFault(this.utility, this.translate, this.termsAccpeted(), billing, code)) {
       return true;
     }
     if (code === KLIKBCA && !this.klikBcaId()) {

@@ -45,9 +45,9 @@ import {
   billingPostcodeLine,
   billingStreetLine,
   homeAddressLine,
-  isBillingAddressComplete,
   shopAddressText,
 } from './review-text';
+import { openCheckoutTerms, reportPlaceOrderFault } from '../../shared/checkout/place-order';
 
 const { FIREBASE_EVENTS } = SYSTEM_CONSTANTS;
 const LINKAJA = 'linkaja';
@@ -199,11 +199,7 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   goToTerms(event?: Event): void {
-    event?.preventDefault();
-    this.utility.navigateToCms(
-      SYSTEM_CONSTANTS.CMS_PAGE_IDENTIFIER.TERMS_AND_CONDITIONS,
-      'checkout-payment',
-    );
+    openCheckoutTerms(this.utility, event);
   }
 
   scrollToSummary(): void {
@@ -211,15 +207,15 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   checkPlaceorder(): void {
-    const fault = !this.termsAccpeted()
-      ? 'ACCEPT_TERMS_ORDER_TEXT'
-      : !isBillingAddressComplete(this.billingAddress())
-        ? 'BILLING_ADDRESS_REQUIRED'
-        : !this.selectedPayment()
-          ? 'PAYMENT_METHOD_REQUIRED'
-          : null;
-    if (fault) {
-      void this.utility.showToast(this.translate.instant(fault) as string, 'error');
+    if (
+      reportPlaceOrderFault(
+        this.utility,
+        this.translate,
+        this.termsAccpeted(),
+        this.billingAddress(),
+        this.selectedPayment(),
+      )
+    ) {
       return;
     }
     this.placeOrder();
