@@ -82,6 +82,17 @@ const ERROR_TEXTS: Readonly<Record<string, readonly (readonly [string, string])[
   role: [['required', 'ROLE_REQUIRED']],
 };
 
+/** The text inputs of each registrant, in the order they are shown. */
+const REGISTRANT_INPUTS: readonly {
+  readonly name: 'firstname' | 'lastname' | 'email';
+  readonly label: string;
+  readonly type: 'text' | 'email';
+}[] = [
+  { name: 'firstname', label: 'FIRST_NAME_PLACEHOLDER_REQUIRED', type: 'text' },
+  { name: 'lastname', label: 'LAST_NAME_PLACEHOLDER_REQUIRED', type: 'text' },
+  { name: 'email', label: 'EMAIL', type: 'email' },
+];
+
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
@@ -134,6 +145,7 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
   readonly provinces = signal<ProvinceOption[]>([]);
   readonly selectedAddress = signal<CustomerAddress | null>(null);
   readonly addressLine = addressLine;
+  readonly registrantInputs = REGISTRANT_INPUTS;
 
   readonly giftRegistryForm = signal<RegistryForm>(buildRegistryForm(null, ''));
   /** Bumped by every change of the form (value, validity, touched), so the view follows it. */
