@@ -32,6 +32,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { GroupHeadComponent } from '../../shared/forms/group-head.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -110,6 +111,7 @@ const asText = (value: unknown): string =>
     IonContent,
     IonDatetime,
     IonIcon,
+    GroupHeadComponent,
     IonInput,
     IonModal,
     IonSelect,
