@@ -94,6 +94,17 @@ const REGISTRANT_INPUTS: readonly {
   { name: 'email', label: 'EMAIL', type: 'email' },
 ];
 
+/** The two yes/no choices of the general information: a select of '1' and '0' each. */
+const CHOICE_FIELDS: readonly {
+  readonly name: 'is_public' | 'is_active';
+  readonly label: string;
+  readonly yes: string;
+  readonly no: string;
+}[] = [
+  { name: 'is_public', label: 'PRIVACY_SETTING', yes: 'PUBLIC', no: 'PRIVATE' },
+  { name: 'is_active', label: 'STATUS', yes: 'ACTIVE', no: 'IN_ACTIVE' },
+];
+
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
@@ -148,6 +159,7 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
   readonly selectedAddress = signal<CustomerAddress | null>(null);
   readonly addressLine = addressLine;
   readonly registrantInputs = REGISTRANT_INPUTS;
+  readonly choiceFields = CHOICE_FIELDS;
 
   readonly giftRegistryForm = signal<RegistryForm>(buildRegistryForm(null, ''));
   /** Bumped by every change of the form (value, validity, touched), so the view follows it. */
