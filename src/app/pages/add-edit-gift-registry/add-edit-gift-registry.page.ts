@@ -32,6 +32,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { GroupHeadComponent } from '../../shared/forms/group-head.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -82,6 +83,28 @@ const ERROR_TEXTS: Readonly<Record<string, readonly (readonly [string, string])[
   role: [['required', 'ROLE_REQUIRED']],
 };
 
+/** The text inputs of each registrant, in the order they are shown. */
+const REGISTRANT_INPUTS: readonly {
+  readonly name: 'firstname' | 'lastname' | 'email';
+  readonly label: string;
+  readonly type: 'text' | 'email';
+}[] = [
+  { name: 'firstname', label: 'FIRST_NAME_PLACEHOLDER_REQUIRED', type: 'text' },
+  { name: 'lastname', label: 'LAST_NAME_PLACEHOLDER_REQUIRED', type: 'text' },
+  { name: 'email', label: 'EMAIL', type: 'email' },
+];
+
+/** The two yes/no choices of the general information: a select of '1' and '0' each. */
+const CHOICE_FIELDS: readonly {
+  readonly name: 'is_public' | 'is_active';
+  readonly label: string;
+  readonly yes: string;
+  readonly no: string;
+}[] = [
+  { name: 'is_public', label: 'PRIVACY_SETTING', yes: 'PUBLIC', no: 'PRIVATE' },
+  { name: 'is_active', label: 'STATUS', yes: 'ACTIVE', no: 'IN_ACTIVE' },
+];
+
 const asText = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
@@ -99,6 +122,7 @@ const asText = (value: unknown): string =>
     IonContent,
     IonDatetime,
     IonIcon,
+    GroupHeadComponent,
     IonInput,
     IonModal,
     IonSelect,
@@ -134,6 +158,8 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
   readonly provinces = signal<ProvinceOption[]>([]);
   readonly selectedAddress = signal<CustomerAddress | null>(null);
   readonly addressLine = addressLine;
+  readonly registrantInputs = REGISTRANT_INPUTS;
+  readonly choiceFields = CHOICE_FIELDS;
 
   readonly giftRegistryForm = signal<RegistryForm>(buildRegistryForm(null, ''));
   /** Bumped by every change of the form (value, validity, touched), so the view follows it. */

@@ -30,6 +30,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { GroupHeadComponent } from '../../shared/forms/group-head.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../shared/validators/form-validators';
@@ -77,6 +78,7 @@ function newInvitee(): InviteeGroup {
     IonContent,
     IonFooter,
     IonIcon,
+    GroupHeadComponent,
     IonInput,
     IonTextarea,
     HeaderComponent,
