@@ -14,6 +14,7 @@ import { FakeStatusBarAdapter } from '../testing/fake-status-bar';
 import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../testing/store-service-test-bed';
 import { AppComponent } from './app.component';
 import { CheckoutService } from './services/checkout.service';
+import { HomePageService } from './services/home-page.service';
 import { LoadingService } from './services/loading.service';
 import { NotificationService } from './services/notification.service';
 import { UserService } from './services/user.service';
@@ -61,6 +62,8 @@ describe('AppComponent', () => {
   let navigateByUrl: Mock<Router['navigateByUrl']>;
   let splash: FakeSplashScreenAdapter;
   let modals: FakeModals;
+  /** The home's section calls sent ahead by start-up; most tests here are about other calls. */
+  let homeSectionsAhead: Mock<HomePageService['startSectionLoads']>;
 
   const hides = (): number => splash.calls.count('hide');
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -84,6 +87,9 @@ describe('AppComponent', () => {
     bed = setUpStoreServiceBed();
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     splash = TestBed.inject(FakeSplashScreenAdapter);
+    homeSectionsAhead = vi
+      .spyOn(TestBed.inject(HomePageService), 'startSectionLoads')
+      .mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -228,6 +234,42 @@ describe('AppComponent', () => {
       await advance(1000);
       expect(hides()).toBe(1);
     });
+  });
+
+  describe("the home's section calls", () => {
+    const HOME_SECTIONS = [
+      '/homepage/type/slider',
+      '/homepage/promotionbanner',
+      '/homepage/staticblock',
+      '/homepage/salebanner',
+      '/homepage/categorythumbnails',
+      '/homepage/sliderId',
+      '/homepage/promotionbottombanner',
+    ];
+
+    it.each([
+      { case: 'a guest browsing at the entry', opened: '', skip: 'true', home: true },
+      { case: 'a home link', opened: '/tabs/home', skip: '', home: true },
+      { case: 'the landing page', opened: '', skip: '', home: false },
+      { case: 'a product link', opened: '/product-detail/LB-2301', skip: 'true', home: false },
+    ])(
+      'follow the common data at start-up, once each, for $case',
+      async ({ opened, skip, home }) => {
+        homeSectionsAhead.mockRestore();
+        vi.spyOn(TestBed.inject(Location), 'path').mockReturnValue(opened);
+        await startApp({ preferred_language: BAHASA, 'skip-auth': skip });
+        const sent = bed.http.match(() => true);
+        expect(sent.map(({ request }) => request.url.split('/V1')[1])).toEqual([
+          '/homepage/commondata',
+          ...(home ? HOME_SECTIONS : []),
+        ]);
+        sent.forEach((request) => request.flush({}));
+        // Sent once: asked again, start-up's home sends nothing more.
+        TestBed.inject(HomePageService).startSectionLoads();
+        if (home) bed.http.expectNone(() => true);
+        else bed.http.match(() => true).forEach((request) => request.flush({}));
+      },
+    );
   });
 
   describe('going offline', () => {

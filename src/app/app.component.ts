@@ -8,7 +8,7 @@ import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
-import { START_KEYS, hasStoredValue } from './guards/stored-keys';
+import { START_KEYS, hasStoredValue, signedInOrSkipped } from './guards/stored-keys';
 import { BagService } from './services/bag.service';
 import { CheckoutService } from './services/checkout.service';
 import { AttributionAdapter } from './services/device/attribution';
@@ -21,6 +21,7 @@ import { ExceptionService } from './services/exception.service';
 import { FirstScreenIdle } from './services/first-screen-idle.service';
 import { loadOnce } from './services/load-once';
 import { GlobalConfigService } from './services/global-config.service';
+import { HomePageService } from './services/home-page.service';
 import { StoreFailure } from './services/http.service';
 import { NotificationService } from './services/notification.service';
 import { OverlayControllers } from './services/overlay-controllers';
@@ -37,6 +38,8 @@ const OFFLINE_CHECK_MS = 3000;
 const SPLASH_DELAY_MS = 1000;
 const STATUS_BAR_COLOUR = '#165C7D';
 const HOME_TAB = '/tabs/home';
+/** Addresses that open on the home tab. */
+const HOME_PATHS = ['/tabs/home', '/tabs', '/home'];
 
 const logFailure =
   (what: string) =>
@@ -79,6 +82,7 @@ export class AppComponent {
   private readonly bagService = inject(BagService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly globalConfigService = inject(GlobalConfigService);
+  private readonly homePageService = inject(HomePageService);
   private readonly pushService = inject(PushService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -86,7 +90,8 @@ export class AppComponent {
    * Whether the app was opened at its entry, the empty path. Opened at another screen (a product
    * link, a reload), that screen is what the shopper asked for, and start-up leaves it in place.
    */
-  private readonly openedAtEntry = ['', '/'].includes(inject(Location).path().split('?')[0]);
+  private readonly openedAt = inject(Location).path().split('?')[0];
+  private readonly openedAtEntry = ['', '/'].includes(this.openedAt);
 
   /**
    * True once the first screen is drawn and idle. The browser is idle already while the first
@@ -224,6 +229,14 @@ export class AppComponent {
       this.utilityService.getPreferredLanguage() || SYSTEM_CONSTANTS.BAHASA,
     );
     this.globalConfigService.getConfigData().subscribe({ error: ignoreStoreFailure });
+    // The home's section calls follow at once rather than once the home's code has come.
+    if (this.opensOnHome()) this.homePageService.startSectionLoads();
+  }
+
+  /** Whether the first screen is the home tab: opened there, or at the entry by a returning shopper. */
+  private opensOnHome(): boolean {
+    if (this.pushService.openedByTap) return false;
+    return HOME_PATHS.includes(this.openedAt) || (this.openedAtEntry && signedInOrSkipped());
   }
 
   /** Signed in: the customer record first, then the three counts and the home tab. */

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { HttpService, encodePathValue } from './http.service';
+import { startNow } from './start-now';
 import {
   ColorOption,
   ProductDetailRecord,
@@ -17,10 +18,55 @@ import {
   StoreListResponse,
 } from './product-detail.models';
 
+/** The three loads a product page starts on every entry, in their order. */
+export interface ProductPageLoads {
+  detail: Observable<ProductDetailResponse>;
+  related: Observable<RelatedProductResponse>;
+  reviews: Observable<ProductReviewResponse>;
+}
+
+/** Reviews shown on the product page. */
+export const REVIEW_PREVIEW_SIZE = 4;
+
 /** Store calls about one product, and the colour and size choices built from its record. */
 @Injectable({ providedIn: 'root' })
 export class ProductDetailService {
   readonly http = inject(HttpService);
+
+  /** Loads started ahead of a product page that has not taken them yet. */
+  private ahead: { key: string; loads: ProductPageLoads } | undefined;
+
+  /**
+   * Sends the product page's three loads now, before the page exists (the shopper has just tapped
+   * the product): the page that opens for this key takes their answers instead of asking again.
+   */
+  startPageLoads(key: string): void {
+    this.ahead = {
+      key,
+      loads: {
+        detail: startNow(this.getProductDetail(key)),
+        related: startNow(this.getSimiliarproduct(key)),
+        reviews: startNow(this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1)),
+      },
+    };
+  }
+
+  /** The loads started ahead for this key (once), else new ones that go out when subscribed. */
+  takePageLoads(key: string): ProductPageLoads {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.key === key) return ahead.loads;
+    return {
+      detail: this.getProductDetail(key),
+      related: this.getSimiliarproduct(key),
+      reviews: this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1),
+    };
+  }
+
+  /** Loads started for a page that did not open (the navigation went elsewhere) are let go. */
+  dropPageLoadsAhead(): void {
+    this.ahead = undefined;
+  }
 
   getProductDetail(sku: string): Observable<ProductDetailResponse> {
     return this.http.get<ProductDetailResponse>(

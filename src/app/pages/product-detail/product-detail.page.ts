@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -47,7 +46,7 @@ import {
   ProductVariantRef,
   StockMessageRecord,
 } from '../../services/product-detail.models';
-import { ProductDetailService } from '../../services/product-detail.service';
+import { ProductDetailService, ProductPageLoads } from '../../services/product-detail.service';
 import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
 import { AnalyticsItem, AppsFlyerEventParams } from '../../services/utility.models';
@@ -73,7 +72,6 @@ import {
 } from './product-view';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
-const REVIEW_PREVIEW_SIZE = 4;
 /** The registry picker must exist before it is opened. */
 const REGISTRY_PICKER_DELAY_MS = 500;
 
@@ -104,7 +102,7 @@ type InfoSection = 'info' | 'description' | 'reviews' | 'option' | 'return';
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage implements OnInit, ViewWillEnter {
+export class ProductDetailPage implements OnInit {
   readonly productdetailservice = inject(ProductDetailService);
   readonly bagService = inject(BagService);
   readonly wishlistService = inject(WishlistService);
@@ -179,7 +177,6 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   /** Only the answers of the latest load and the latest variant choice are applied. */
   private loadSequence = 0;
   private variantSequence = 0;
-  private entered = false;
 
   constructor() {
     addIcons({
@@ -198,6 +195,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       this.registryPickerPending = false;
       setTimeout(() => void picker.open(), REGISTRY_PICKER_DELAY_MS);
     });
+    // The parameters arrive at creation and again at every return to the page: one load per entry.
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.openProduct(params.get('product_sku') ?? ''));
@@ -205,12 +203,6 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     this.homePageService.handleJustForYouData();
-  }
-
-  /** A return to the page loads the product again (the first entry is the parameters' own load). */
-  ionViewWillEnter(): void {
-    if (this.entered) this.openProduct(this.route.snapshot.paramMap.get('product_sku') ?? '');
-    this.entered = true;
   }
 
   // ---- Loading ----
@@ -226,13 +218,15 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       return;
     }
     this.utility.setLatestVistitedProduct(key);
-    this.loadProductDetails(key, load);
-    this.loadSimiliarProduct(key, load);
-    this.getReviews(key, load);
+    // Started by the tap that opened the page when it could (see ProductLoadsAhead).
+    const loads = this.productdetailservice.takePageLoads(key);
+    this.loadProductDetails(key, load, loads);
+    this.loadSimiliarProduct(load, loads);
+    this.getReviews(load, loads);
   }
 
-  loadProductDetails(key: string, load: number): void {
-    this.productdetailservice.getProductDetail(key).subscribe({
+  loadProductDetails(key: string, load: number, loads: ProductPageLoads): void {
+    loads.detail.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const record = answer?.records?.[0];
@@ -285,8 +279,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     });
   }
 
-  loadSimiliarProduct(key: string, load: number): void {
-    this.productdetailservice.getSimiliarproduct(key).subscribe({
+  loadSimiliarProduct(load: number, loads: ProductPageLoads): void {
+    loads.related.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const cards = answer?.related_product;
@@ -298,8 +292,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     });
   }
 
-  getReviews(key: string, load: number): void {
-    this.productdetailservice.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1).subscribe({
+  getReviews(load: number, loads: ProductPageLoads): void {
+    loads.reviews.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         this.reviewsList.set(Array.isArray(answer?.review_list) ? answer.review_list : []);
