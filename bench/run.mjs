@@ -48,7 +48,8 @@ function bundleOf(folder) {
     const code = readFileSync(join(folder, names[i]), 'utf8');
     for (const m of code.matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
       const dynamic = /import\(\s*$/.test(code.slice(Math.max(0, m.index - 8), m.index));
-      if (!dynamic && !names.includes(m[1])) names.push(m[1]);
+      // Only the build's own files: a library may name a file it never ships ("./ion-icon.entry.js").
+      if (!dynamic && !names.includes(m[1]) && existsSync(join(folder, m[1]))) names.push(m[1]);
     }
   }
   const initial = names.map(sizes);

@@ -5,6 +5,8 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
+import { mdTransitionAnimation } from '@ionic/core/components';
+
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
@@ -59,7 +61,7 @@ const ignoreStoreFailure = (): void => undefined;
       @defer (when firstScreenIdle()) {
         <app-switch-app></app-switch-app>
       }
-      <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
+      <ion-router-outlet [swipeGesture]="false" [animation]="pageTransition"></ion-router-outlet>
     </ion-app>
   `,
 })
@@ -98,6 +100,12 @@ export class AppComponent {
    * screen's code downloads, so a plain idle trigger would compete with that download.
    */
   readonly firstScreenIdle = signal(false);
+  /**
+   * The screens' page transition (every screen is drawn in md mode), with the first load: left to
+   * the outlet, its code would be fetched at the first tap to another screen, one round trip and a
+   * task between the tap and that screen.
+   */
+  readonly pageTransition = mdTransitionAnimation;
   /** False until the network plugin reports a connection; read 3 s after each `offline` event. */
   networkConnectivity = false;
   /** The no-connection screen last opened. */

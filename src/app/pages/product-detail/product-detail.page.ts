@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -116,6 +118,7 @@ export class ProductDetailPage implements OnInit {
   readonly route = inject(ActivatedRoute);
   private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.productDetail;
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -142,6 +145,8 @@ export class ProductDetailPage implements OnInit {
   readonly giftRegistryListing = signal<GiftRegistrySummary[]>([]);
   readonly giftRegistryData = signal<string | number>('');
   readonly moreSize = signal(false);
+  /** Everything below the price, drawn in the task after the head so that the head shows first. */
+  readonly restShown = signal(false);
   readonly toggleLinks = signal<Record<InfoSection, boolean>>({
     info: false,
     description: false,
@@ -253,6 +258,7 @@ export class ProductDetailPage implements OnInit {
     };
     this.noDataFound.set(false);
     this.product.set(product);
+    this.showRestAfterHead();
     this.getProductStock(key, load);
     this.categoryId = record.cat_id?.at(-1);
     const color = product.color[0];
@@ -266,6 +272,11 @@ export class ProductDetailPage implements OnInit {
     this.logProductSelectEvent(record, size?.value);
     this.logFbViewProductEvent(record);
     this.logAFViewProductEvent(record);
+  }
+
+  private showRestAfterHead(): void {
+    if (this.restShown()) return;
+    afterNextRender(() => setTimeout(() => this.restShown.set(true)), { injector: this.injector });
   }
 
   getProductStock(key: string, load: number): void {

@@ -12,7 +12,5 @@ import { PriceTabComponent } from './price-tab';
   styleUrl: './price-tab.component.scss',
 })
 export class BestsellerComponent extends PriceTabComponent {
-  constructor() {
-    super('lowToHigh');
-  }
+  protected readonly tab = 'lowToHigh';
 }

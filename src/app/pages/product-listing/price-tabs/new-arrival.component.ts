@@ -12,7 +12,5 @@ import { PriceTabComponent } from './price-tab';
   styleUrl: './price-tab.component.scss',
 })
 export class NewArrivalComponent extends PriceTabComponent {
-  constructor() {
-    super('highToLow');
-  }
+  protected readonly tab = 'highToLow';
 }

@@ -120,13 +120,17 @@ export abstract class PriceTabComponent {
   readonly globalConfig = inject(GlobalConfigService);
   readonly productImageURL = productImageUrl(this.globalConfig);
 
-  readonly list: PriceTabList;
-  /** Recorded with a compare tap instead of the listed category's id. */
-  readonly categoryId: number;
+  private readonly lists = inject(PriceTabLists);
+  protected abstract readonly tab: PriceTabName;
 
-  protected constructor(name: PriceTabName) {
-    this.list = inject(PriceTabLists).of(name);
-    this.categoryId = PRICE_TABS[name].categoryId;
+  /** The list the listing keeps for this tab. */
+  get list(): PriceTabList {
+    return this.lists.of(this.tab);
+  }
+
+  /** Recorded with a compare tap instead of the listed category's id. */
+  get categoryId(): number {
+    return PRICE_TABS[this.tab].categoryId;
   }
 
   loadData(event: InfiniteScrollCustomEvent): void {
