@@ -66,6 +66,26 @@ describe('HomePage', () => {
     bed.http.match(() => true).forEach((r) => r.flush({}));
   });
 
+  it('draws the answers to the calls start-up sent ahead, asking nothing itself; the next home asks again', () => {
+    const service = TestBed.inject(HomePageService);
+    service.startSectionLoads();
+    const ahead = bed.http.match(() => true);
+    expect(ahead.map((r) => r.request.url.replace(/^.*\/V1/, ''))).toEqual(SECTION_PATHS);
+    ahead[2].flush({ records: [{ entity_name: 'Baby' }] });
+    create();
+    init();
+    bed.http.expectNone(() => true);
+    expect(page.staticBlockData()).toEqual([{ entity_name: 'Baby' }]);
+    ahead.filter((_, i) => i !== 2).forEach((r) => r.flush({}));
+    fixture.destroy();
+
+    create();
+    init();
+    const again = bed.http.match(() => true);
+    expect(again.map((r) => r.request.url.replace(/^.*\/V1/, ''))).toEqual(SECTION_PATHS);
+    again.forEach((r) => r.flush({}));
+  });
+
   it('shows the banners that are switched on, ascending by their numeric order, and caches them', () => {
     create();
     init();
