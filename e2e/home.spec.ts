@@ -101,12 +101,18 @@ test.describe('home page', () => {
     await expect(section(page, 'just-for-you')).toHaveCount(0);
   });
 
-  test('a guest makes every store call once and none for just-for-you or the compare list', async ({
+  test('a guest makes every store call once, the common data and then the sections in order, and none for just-for-you or the compare list', async ({
     page,
     seedStorage,
     emulator,
   }) => {
     await seedStorage({ ...GUEST, 'latest-visited': 'LB-1001' });
+    // In the order the page sends them (the store may receive calls sent together in any order).
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.split('/V1')[1];
+      if (request.url().includes('/rest/') && path) sent.push(path);
+    });
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
     await scrollHomeToEnd(page);
@@ -120,6 +126,7 @@ test.describe('home page', () => {
       expect(calls).toContain(`GET ${path}`);
     expect(calls.filter((call) => call.includes('/sliderProducts/'))).toHaveLength(3);
     expect(calls.some((call) => /justforyou|compareSkuList/.test(call))).toBe(false);
+    expect(sent.slice(0, 8)).toEqual(['/homepage/commondata', ...HOME_SECTIONS]);
   });
 
   test('a signed-in customer sees just-for-you picks under his name, and each call goes once', async ({
