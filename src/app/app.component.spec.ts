@@ -11,6 +11,7 @@ import { FakePlatformAdapter } from '../testing/fake-platform';
 import { FakePushAdapter } from '../testing/fake-push';
 import { FakeSplashScreenAdapter } from '../testing/fake-splash-screen';
 import { FakeStatusBarAdapter } from '../testing/fake-status-bar';
+import { HOME_SECTION_PATHS } from '../testing/home-sections';
 import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../testing/store-service-test-bed';
 import { AppComponent } from './app.component';
 import { CheckoutService } from './services/checkout.service';
@@ -237,16 +238,6 @@ describe('AppComponent', () => {
   });
 
   describe("the home's section calls", () => {
-    const HOME_SECTIONS = [
-      '/homepage/type/slider',
-      '/homepage/promotionbanner',
-      '/homepage/staticblock',
-      '/homepage/salebanner',
-      '/homepage/categorythumbnails',
-      '/homepage/sliderId',
-      '/homepage/promotionbottombanner',
-    ];
-
     it.each([
       { case: 'a guest browsing at the entry', opened: '', skip: 'true', home: true },
       { case: 'a home link', opened: '/tabs/home', skip: '', home: true },
@@ -261,7 +252,7 @@ describe('AppComponent', () => {
         const sent = bed.http.match(() => true);
         expect(sent.map(({ request }) => request.url.split('/V1')[1])).toEqual([
           '/homepage/commondata',
-          ...(home ? HOME_SECTIONS : []),
+          ...(home ? HOME_SECTION_PATHS : []),
         ]);
         sent.forEach((request) => request.flush({}));
         // Sent once: asked again, start-up's home sends nothing more.

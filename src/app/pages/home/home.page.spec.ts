@@ -6,6 +6,7 @@ import {
   setUpStoreServiceBed,
 } from '../../../testing/store-service-test-bed';
 import { FakeFirebaseAnalyticsAdapter } from '../../../testing/fake-firebase-analytics';
+import { HOME_SECTION_PATHS } from '../../../testing/home-sections';
 import { FakePlatformAdapter } from '../../../testing/fake-platform';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { HomePageService } from '../../services/home-page.service';
@@ -14,15 +15,7 @@ import { UtilityService } from '../../services/utility.service';
 import { FirstScreenIdle } from '../../services/first-screen-idle.service';
 import { HomePage } from './home.page';
 
-const SECTION_PATHS = [
-  '/homepage/type/slider',
-  '/homepage/promotionbanner',
-  '/homepage/staticblock',
-  '/homepage/salebanner',
-  '/homepage/categorythumbnails',
-  '/homepage/sliderId',
-  '/homepage/promotionbottombanner',
-];
+const SECTION_PATHS = HOME_SECTION_PATHS;
 
 describe('HomePage', () => {
   let bed: StoreServiceBed;
