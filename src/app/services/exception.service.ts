@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, throwError } from 'rxjs';
 
 import { PlatformAdapter } from './device/platform';
+import { fillStoreMessage } from './store-message';
 import type { ArrivingFailure, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';
 import { OverlayControllers } from './overlay-controllers';
@@ -21,7 +22,7 @@ export interface FailureContext {
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
 
-/** The only messages a 404 or 409 shows, compared whole. */
+/** The only messages a 404 or 409 shows, compared whole as the store writes them, before filling. */
 const errorMessagesArr: readonly string[] = [
   'No such entity with %fieldName = %fieldValue',
   "The coupon code isn't valid. Verify the code and try again.",
@@ -58,9 +59,12 @@ function bodyRecord(body: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
-function messageOf(body: unknown): string {
-  const message = bodyRecord(body)?.['message'];
-  return typeof message === 'string' ? message : '';
+/** The store's message as written (placeholders and all) and as it means it (values filled in). */
+function messageOf(body: unknown): { written: string; text: string } {
+  const record = bodyRecord(body);
+  const message = record?.['message'];
+  const written = typeof message === 'string' ? message : '';
+  return { written, text: fillStoreMessage(written, record?.['parameters']) };
 }
 
 function bodyText(body: unknown): string {
@@ -148,7 +152,8 @@ export class ExceptionService {
       return { status, error: INTERNAL_SERVER_ERROR };
     }
 
-    const message = messageOf(body);
+    const { written, text: message } = messageOf(body);
+    const known = errorMessagesArr.includes(written);
     switch (status) {
       case 401:
         if (context.session === undefined || context.session === this.sessionCount) this.signOut();
@@ -159,10 +164,10 @@ export class ExceptionService {
         }
         return { status, error: this.toast(message) };
       case 404:
-        if (!context.quietNotFound && errorMessagesArr.includes(message)) this.toast(message);
+        if (!context.quietNotFound && known) this.toast(message);
         return { status, error: message };
       case 409:
-        if (errorMessagesArr.includes(message)) this.toast(message);
+        if (known) this.toast(message);
         return { status, error: message };
       case 422:
         return { status, error: message };
