@@ -16,13 +16,13 @@ describe('fillStoreMessage', () => {
     },
     {
       case: 'positional values, %10 before %1',
-      message: 'The %1 Cart doesn\'t contain the %2 item. (%10)',
+      message: "The %1 Cart doesn't contain the %2 item. (%10)",
       parameters: ['12', 34, 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'tenth'],
       shown: "The 12 Cart doesn't contain the 34 item. (tenth)",
     },
     {
       case: 'a value without a placeholder, a placeholder without a value',
-      message: 'The consumer isn\'t authorized to access %resources.',
+      message: "The consumer isn't authorized to access %resources.",
       parameters: { other: 'x' },
       shown: "The consumer isn't authorized to access %resources.",
     },
@@ -39,7 +39,12 @@ describe('fillStoreMessage', () => {
       shown: 'Invalid value of "%fieldName 10%" provided for the qty field.',
     },
     { case: 'no parameters', message: 'Broken %1.', parameters: undefined, shown: 'Broken %1.' },
-    { case: 'parameters that are not a list or record', message: 'Broken %1.', parameters: 'x', shown: 'Broken %1.' },
+    {
+      case: 'parameters that are not a list or record',
+      message: 'Broken %1.',
+      parameters: 'x',
+      shown: 'Broken %1.',
+    },
     { case: 'an empty list', message: 'Broken %1.', parameters: [], shown: 'Broken %1.' },
   ])('$case', ({ message, parameters, shown }) => {
     expect(fillStoreMessage(message, parameters)).toBe(shown);

@@ -28,7 +28,9 @@ export function fillStoreMessage(message: string, parameters: unknown): string {
   const entries: [string, unknown][] = Array.isArray(parameters)
     ? parameters.map((value, index): [string, unknown] => [String(index + 1), value])
     : Object.entries(parameters as Record<string, unknown>);
-  const values = new Map(entries.filter(([name]) => name !== '').map(([name, value]) => [`%${name}`, value]));
+  const values = new Map(
+    entries.filter(([name]) => name !== '').map(([name, value]) => [`%${name}`, value]),
+  );
   if (values.size === 0) return message;
   const names = [...values.keys()].sort((a, b) => b.length - a.length).map(escapeForPattern);
   return message.replace(new RegExp(names.join('|'), 'g'), (placeholder) =>

@@ -227,7 +227,7 @@ describe('ProductDetailPage', () => {
       ({ quantities, toast, added, flagged }) => {
         const bagAdd = vi
           .spyOn(TestBed.inject(BagService), 'addToBag')
-          .mockImplementation(() => undefined);
+          .mockImplementation(() => true);
         const page = open('LB-1701');
         answerLoads('LB-1701', grouped(quantities));
         bed.expectStore('GET', '/productStock/LB-1701').flush({ records: [] });
