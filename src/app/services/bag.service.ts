@@ -208,9 +208,13 @@ export class BagService {
     return this.http.post<unknown>(`${guestCartPath(cartId)}/items`, body, true);
   }
 
-  /** Fails with status 404, shown to no one, while the customer has no cart. */
-  getMineCart(): Observable<CartRecord> {
-    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, QUIET_NOT_FOUND);
+  /**
+   * Fails with status 404, shown to no one, while the customer has no cart. `settling` (asking
+   * what became of a write without an answer) also leaves a read without an answer to the caller.
+   */
+  getMineCart(settling = false): Observable<CartRecord> {
+    const options = settling ? { ...QUIET_NOT_FOUND, settlesUnknownOutcome: true } : QUIET_NOT_FOUND;
+    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, options);
   }
 
   createMineCart(): Observable<unknown> {

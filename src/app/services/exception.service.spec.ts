@@ -101,6 +101,23 @@ describe('ExceptionService', () => {
       expect(bed.modals.opened).toEqual([]);
     });
 
+    it.each<{ failure: ArrivingFailure; unknown: boolean; toast: string | null }>([
+      { failure: { status: 0, error: 'offline' }, unknown: true, toast: null },
+      { failure: { error: 'The store did not answer in time.' }, unknown: true, toast: null },
+      { failure: { status: 200, error: '<html>' }, unknown: true, toast: null },
+      { failure: { status: 504, error: '<h1>Gateway Time-out</h1>' }, unknown: true, toast: null },
+      { failure: { status: 500, error: body('Broken.') }, unknown: false, toast: 'Broken.' },
+    ])(
+      'a write its caller settles: $failure.status leaves the outcome unknown: $unknown',
+      async ({ failure, unknown, toast }) => {
+        const handled = await firstValueFrom(
+          service.errorHandler(failure, false, { settlesUnknownOutcome: true }),
+        ).catch((caught: StoreFailure) => caught);
+        expect(handled.outcomeUnknown ?? false).toBe(unknown);
+        expect(bed.toasts.mock.calls).toEqual(toast === null ? [] : [[toast, 'error']]);
+      },
+    );
+
     it('hands the caller the status it tests (a 404 of a missing cart), a text status as its number', async () => {
       expect(await failed({ status: 404, error: body('No cart.') })).toEqual({ status: 404, error: 'No cart.' });
       expect((await failed({ status: '422', error: body('Invalid.') })).status).toBe(422);

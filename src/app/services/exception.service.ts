@@ -18,6 +18,8 @@ export interface FailureContext {
   session?: number;
   /** The caller acts on a 404 itself (a cart the store does not have): nothing is shown for it. */
   quietNotFound?: boolean;
+  /** The caller asks the store what became of a write without an answer, and reports it then. */
+  settlesUnknownOutcome?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
@@ -39,6 +41,22 @@ const SIGN_OUT_REMOVED_KEYS = [
 ] as const;
 
 const TOAST_STATUSES: readonly number[] = [403, 405, 500, 504];
+
+/** A gateway's answer about the store (502, 504) says nothing about what the store did. */
+const GATEWAY_STATUSES: readonly number[] = [502, 504];
+
+/**
+ * Whether a write that failed so may still have happened at the store: no answer at all, a
+ * gateway's answer, or a success status whose body could not be read.
+ */
+function outcomeUnknown(status: number | undefined): boolean {
+  return (
+    status === undefined ||
+    status === 0 ||
+    GATEWAY_STATUSES.includes(status) ||
+    (status >= 200 && status < 300)
+  );
+}
 
 function statusOf(status: ArrivingFailure['status']): number | undefined {
   if (typeof status === 'number') return status;
@@ -152,6 +170,10 @@ export class ExceptionService {
       return { status, error: INTERNAL_SERVER_ERROR };
     }
 
+    if (context.settlesUnknownOutcome && outcomeUnknown(status)) {
+      return { status, error: INTERNAL_SERVER_ERROR, outcomeUnknown: true };
+    }
+
     const { written, text: message } = messageOf(body);
     const known = errorMessagesArr.includes(written);
     switch (status) {
@@ -183,6 +205,11 @@ export class ExceptionService {
         this.toast(INTERNAL_SERVER_ERROR);
         return { status, error: INTERNAL_SERVER_ERROR };
     }
+  }
+
+  /** Tells the shopper of a failure whose report its caller held back until it was settled. */
+  reportSettledFailure(failure: StoreFailure): void {
+    this.toast(failure.error);
   }
 
   /** Forced sign-out with the given message as an "error" toast. */
