@@ -47,6 +47,7 @@ import {
   ProductVariantRef,
   StockMessageRecord,
 } from '../../services/product-detail.models';
+import { StoreCallOptions } from '../../services/http.service';
 import { ProductDetailService } from '../../services/product-detail.service';
 import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
@@ -74,6 +75,11 @@ import {
 import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
+/**
+ * The related products and the review preview of an unknown product answer 404 as the detail
+ * does: the detail's toast is the one the shopper sees.
+ */
+const BESIDE_THE_DETAIL: StoreCallOptions = { quietNotFound: true };
 const REVIEW_PREVIEW_SIZE = 4;
 /** The registry picker must exist before it is opened. */
 const REGISTRY_PICKER_DELAY_MS = 500;
@@ -290,7 +296,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   }
 
   loadSimiliarProduct(key: string, load: number): void {
-    this.productdetailservice.getSimiliarproduct(key).subscribe({
+    this.productdetailservice.getSimiliarproduct(key, BESIDE_THE_DETAIL).subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const cards = answer?.related_product;
@@ -303,7 +309,13 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   }
 
   getReviews(key: string, load: number): void {
-    this.productdetailservice.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1).subscribe({
+    const reviews = this.productdetailservice.getProductReviews(
+      key,
+      REVIEW_PREVIEW_SIZE,
+      1,
+      BESIDE_THE_DETAIL,
+    );
+    reviews.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         this.reviewsList.set(Array.isArray(answer?.review_list) ? answer.review_list : []);
