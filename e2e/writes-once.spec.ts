@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BOTTLE, guestCartWith } from './carts';
-import { BODYSUIT_PINK, reachReview } from './checkout';
+import type { EmulatorClient } from '../store-emulator/src/client';
+import { BODYSUIT_PINK, choosePayment, reachReview } from './checkout';
 import { expect, test } from './fixtures';
 import { DEMO_CUSTOMER, ENGLISH } from './shopper';
 
@@ -22,13 +23,22 @@ async function tapTwiceInOneFrame(control: Locator): Promise<void> {
   });
 }
 
-async function choose(page: Page, title: string): Promise<void> {
-  const exact = new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`);
-  await review(page).locator('ion-radio').filter({ hasText: exact }).click();
-}
+const choose = (page: Page, title: string) => choosePayment(review(page), title);
 
 const placeOrderButton = (page: Page) =>
   page.getByRole('button', { name: 'Place Order', exact: true });
+
+/** Places the order with a method whose place-order answer the store sends after the time-out. */
+async function placeWithLateAnswer(
+  page: Page,
+  emulator: EmulatorClient,
+  method: string,
+  path: '/placeorder' | '/placeOrderXendit',
+): Promise<void> {
+  await choose(page, method);
+  await emulator.fault({ method: 'POST', path, kind: 'late', delayMs: LATER_THAN_THE_TIMEOUT_MS });
+  await placeOrderButton(page).click();
+}
 
 /** The orders the customer has placed through the app since the reset (the seed's are 2000000xx). */
 async function placedOrders(request: APIRequestContext, token: string): Promise<string[]> {
@@ -63,14 +73,7 @@ test.describe('an order whose answer is late or lost', () => {
     seedStorage,
   }) => {
     const token = await reachReview(page, request, seedStorage, [{ ...BODYSUIT_PINK, qty: 1 }]);
-    await choose(page, 'BCA Virtual Account (V/A)');
-    await emulator.fault({
-      method: 'POST',
-      path: '/placeorder',
-      kind: 'late',
-      delayMs: LATER_THAN_THE_TIMEOUT_MS,
-    });
-    await placeOrderButton(page).click();
+    await placeWithLateAnswer(page, emulator, 'BCA Virtual Account (V/A)', '/placeorder');
 
     await expect(page).toHaveURL(/checkout-thank-you\?paymentType=dovuzevovud$/, {
       timeout: SETTLED_WITHIN_MS,
@@ -96,14 +99,7 @@ test.describe('an order whose answer is late or lost', () => {
     seedStorage,
   }) => {
     const token = await reachReview(page, request, seedStorage, [{ ...BODYSUIT_PINK, qty: 1 }]);
-    await choose(page, 'OVO');
-    await emulator.fault({
-      method: 'POST',
-      path: '/placeOrderXendit',
-      kind: 'late',
-      delayMs: LATER_THAN_THE_TIMEOUT_MS,
-    });
-    await placeOrderButton(page).click();
+    await placeWithLateAnswer(page, emulator, 'OVO', '/placeOrderXendit');
 
     const notice = page.locator('ion-alert');
     await expect(notice).toContainText('Your order #100000001 has been placed', {
