@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
-import { HttpService, encodePathValue } from './http.service';
+import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import {
   ColorOption,
   ProductDetailRecord,
@@ -30,9 +30,13 @@ export class ProductDetailService {
     );
   }
 
-  getSimiliarproduct(sku: string): Observable<RelatedProductResponse> {
+  /** `options`: the product page's detail call reports an unknown product; these say nothing more. */
+  getSimiliarproduct(sku: string, options?: StoreCallOptions): Observable<RelatedProductResponse> {
     return this.http.get<RelatedProductResponse>(
       `${API_ENDPOINTS.PRODUCT_RELATED_DATA}/${encodePathValue(sku)}`,
+      undefined,
+      false,
+      options,
     );
   }
 
@@ -40,11 +44,12 @@ export class ProductDetailService {
     sku: string,
     pageSize: number,
     page: number,
+    options?: StoreCallOptions,
   ): Observable<ProductReviewResponse> {
     const path =
       `${API_ENDPOINTS.GET_PRODUCT_REVIEWS}/${encodePathValue(sku)}` +
       `/response_size/${encodePathValue(pageSize)}?p=${encodePathValue(page)}`;
-    return this.http.get<ProductReviewResponse>(path);
+    return this.http.get<ProductReviewResponse>(path, undefined, false, options);
   }
 
   /** The path constant ends in "/": the SKU goes directly behind it. */

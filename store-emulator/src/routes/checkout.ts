@@ -194,8 +194,10 @@ function orderLine(ctx: StoreContext, cart: Cart, line: CartLine): PlacedOrderLi
 function placeOrder(ctx: StoreContext, throughXendit: boolean) {
   const { customer, cart } = shipmentsOf(ctx);
   const body = (ctx.body ?? {}) as Record<string, unknown>;
-  // The order is the caller's: a body naming another customer is refused, not trusted.
-  if (textOf(body['customerId']) !== String(customer.id)) {
+  // The order is the token's customer's, as the store takes it: a body without a customer (or with
+  // an empty one) places it for him; a body naming another customer is refused, not trusted.
+  const named = textOf(body['customerId']);
+  if (named !== '' && named !== String(customer.id)) {
     throw new StoreError(403, MESSAGES.notAuthorized, { resources: 'customerId' });
   }
   if (cart.lines.length === 0) throw new StoreError(400, 'The cart is empty.');

@@ -47,6 +47,7 @@ import {
   ProductVariantRef,
   StockMessageRecord,
 } from '../../services/product-detail.models';
+import { StoreCallOptions } from '../../services/http.service';
 import { ProductDetailService } from '../../services/product-detail.service';
 import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
@@ -71,8 +72,14 @@ import {
   toSliderProducts,
   withVariant,
 } from './product-view';
+import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
+/**
+ * The related products and the review preview of an unknown product answer 404 as the detail
+ * does: the detail's toast is the one the shopper sees.
+ */
+const BESIDE_THE_DETAIL: StoreCallOptions = { quietNotFound: true };
 const REVIEW_PREVIEW_SIZE = 4;
 /** The registry picker must exist before it is opened. */
 const REGISTRY_PICKER_DELAY_MS = 500;
@@ -105,6 +112,9 @@ type InfoSection = 'info' | 'description' | 'reviews' | 'option' | 'return';
   styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements OnInit, ViewWillEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly productdetailservice = inject(ProductDetailService);
   readonly bagService = inject(BagService);
   readonly wishlistService = inject(WishlistService);
@@ -286,7 +296,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   }
 
   loadSimiliarProduct(key: string, load: number): void {
-    this.productdetailservice.getSimiliarproduct(key).subscribe({
+    this.productdetailservice.getSimiliarproduct(key, BESIDE_THE_DETAIL).subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const cards = answer?.related_product;
@@ -299,7 +309,13 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   }
 
   getReviews(key: string, load: number): void {
-    this.productdetailservice.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1).subscribe({
+    const reviews = this.productdetailservice.getProductReviews(
+      key,
+      REVIEW_PREVIEW_SIZE,
+      1,
+      BESIDE_THE_DETAIL,
+    );
+    reviews.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         this.reviewsList.set(Array.isArray(answer?.review_list) ? answer.review_list : []);
@@ -387,13 +403,14 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       }
     }
     // The cart takes one unit of the product's own SKU; a grouped product's quantities are only checked.
-    this.bagService.addToBag(
+    const added = this.bagService.addToBag(
       this.bagRecord(product),
       this.selectedProductColor() ?? '',
       this.selectedProductSize() ?? '',
       mode,
     );
-    this.logAddToCartEvent(product);
+    // A tap swallowed while the same add runs is no second add to cart.
+    if (added) this.logAddToCartEvent(product);
   }
 
   setLineQuantity(index: number, value: string): void {
@@ -422,14 +439,16 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   }
 
   removeProductFromWislist(sku: string): void {
-    this.wishlistService.removeWishlistItem({ sku }).subscribe({
-      next: (answer) => {
-        this.patchProduct({ is_in_wishlist: false });
-        this.wishlistService.itemCount.update((count) => Math.max(0, count - 1));
-        void this.utility.showToast(answer?.message ?? '', 'success');
-      },
-      error: () => undefined, // already reported
-    });
+    this.writes
+      .run(`wishlist:${sku}`, () => this.wishlistService.removeWishlistItem({ sku }))
+      .subscribe({
+        next: (answer) => {
+          this.patchProduct({ is_in_wishlist: false });
+          this.wishlistService.itemCount.update((count) => Math.max(0, count - 1));
+          void this.utility.showToast(answer?.message ?? '', 'success');
+        },
+        error: () => undefined, // already reported
+      });
   }
 
   getGiftRegistry(): void {
@@ -524,10 +543,12 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       },
     };
     this.giftRegistryData.set('');
-    this.bagService.moveItemToGiftRegistry(body).subscribe({
-      next: (answer) => void this.utility.showToast(answer?.message ?? '', 'success'),
-      error: () => undefined, // already reported
-    });
+    this.writes
+      .run('registry', () => this.bagService.moveItemToGiftRegistry(body))
+      .subscribe({
+        next: (answer) => void this.utility.showToast(answer?.message ?? '', 'success'),
+        error: () => undefined, // already reported
+      });
   }
 
   // ---- Helpers ----

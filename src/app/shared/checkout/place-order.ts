@@ -1,7 +1,8 @@
 import { TranslateService } from '@ngx-translate/core';
 
-import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
+import { SYSTEM_CONSTANTS, isXenditPaymentCode } from '../../constants/system-constants';
 import { CartAddress } from '../../services/bag.models';
+import { CARD_PAYMENT_TYPE } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
 
 /** The store needs a billing address with its region, country, city and at least one street line. */
@@ -51,4 +52,9 @@ export function openCheckoutTerms(utility: UtilityService, event?: Event): void 
     SYSTEM_CONSTANTS.CMS_PAGE_IDENTIFIER.TERMS_AND_CONDITIONS,
     'checkout-payment',
   );
+}
+
+/** Methods whose order is paid on a payment page the place-order answer names. */
+export function hasPaymentPage(paymentCode: string): boolean {
+  return isXenditPaymentCode(paymentCode) || paymentCode === CARD_PAYMENT_TYPE;
 }
