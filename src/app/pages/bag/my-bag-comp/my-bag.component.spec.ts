@@ -244,7 +244,8 @@ describe('MyBagComponent', () => {
         color: '5477',
         size: '6101',
       });
-      await bag.selectRegistry({ entity_id: '31', title: 'Baby Arka' }, line);
+      // The wishlist move still holds its line; a second line of the same variant moves to the registry.
+      await bag.selectRegistry({ entity_id: '31', title: 'Baby Arka' }, { ...line, item_id: 7003 });
       expect(bed.expectStore('POST', '/giftRegistry/AddGiftItem').request.body.data).toMatchObject({
         sku: 'LB-1001-PINK-0-3M',
         qty: 1,
