@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
-import { BODYSUIT_PINK, SLEEPSUIT_BLUE, reachReview } from './checkout';
+import { BODYSUIT_PINK, SLEEPSUIT_BLUE, choosePayment, reachReview } from './checkout';
 import { expect, test } from './fixtures';
 
 const review = (page: Page) => page.locator('app-checkout-review');
@@ -11,10 +11,7 @@ const paymentPage = (page: Page) => page.frameLocator('.in-app-browser iframe');
 const storeCalls = (log: LogEntry[]) =>
   log.filter((e) => e.area === 'store').map((e) => `${e.method} ${e.apiPath}`);
 
-async function choose(page: Page, title: string): Promise<void> {
-  const exact = new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`);
-  await review(page).locator('ion-radio').filter({ hasText: exact }).click();
-}
+const choose = (page: Page, title: string) => choosePayment(review(page), title);
 
 async function placeOrder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Place Order', exact: true }).click();

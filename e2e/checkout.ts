@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { ENGLISH, demoToken } from './shopper';
@@ -90,4 +90,10 @@ export async function reachReview(
   await expect(page).toHaveURL(/\/checkout-review$/);
   await expect(page.locator('app-checkout-review [data-test="payment-method"]').first()).toBeVisible();
   return token;
+}
+
+/** Picks the payment method whose radio shows exactly `title` on a checkout screen. */
+export async function choosePayment(screen: Locator, title: string): Promise<void> {
+  const exact = new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`);
+  await screen.locator('ion-radio').filter({ hasText: exact }).click();
 }

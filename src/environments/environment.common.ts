@@ -3,11 +3,19 @@ import { Environment } from './environment.model';
 
 type StoreUrls = Pick<
   Environment,
-  'apiUrl' | 'imageBaseUrl' | 'productImageUrl' | 'giftWrapImageUrl' | 'storeCallTimeoutMs'
+  | 'apiUrl'
+  | 'imageBaseUrl'
+  | 'productImageUrl'
+  | 'giftWrapImageUrl'
+  | 'storeCallTimeoutMs'
+  | 'placeOrderTimeoutMs'
 >;
 
 /** A stalled store call gives up after this long in every shipped build. */
 export const STORE_CALL_TIMEOUT_MS = 30_000;
+
+/** A place-order call gives up after this long in every shipped build. */
+export const PLACE_ORDER_TIMEOUT_MS = 90_000;
 
 /** The store base and the media prefixes on the same host, so a build sets its host once. */
 export function storeUrls(apiUrl: string): StoreUrls {
@@ -17,6 +25,7 @@ export function storeUrls(apiUrl: string): StoreUrls {
     productImageUrl: `${apiUrl}/media/catalog/product`,
     giftWrapImageUrl: `${apiUrl}/media`,
     storeCallTimeoutMs: STORE_CALL_TIMEOUT_MS,
+    placeOrderTimeoutMs: PLACE_ORDER_TIMEOUT_MS,
   };
 }
 

@@ -13,4 +13,5 @@ export const environment: Environment = {
   ownOriginPaymentPages: true,
   // The emulator answers at once: a call it holds back (a test's stall) gives up within seconds.
   storeCallTimeoutMs: 5_000,
+  placeOrderTimeoutMs: 8_000,
 };

@@ -38,6 +38,12 @@ export interface Environment {
    * answer ("Internal Server Error"), so no skeleton or overlay waits for ever.
    */
   storeCallTimeoutMs: number;
+  /**
+   * How long a place-order call may wait: the store checks stock and payment before it answers,
+   * so longer than a read, but never unlimited. A call without an answer by then is settled by
+   * asking the store whether the cart became an order.
+   */
+  placeOrderTimeoutMs: number;
   /** Search vendor endpoint base ("/cs/v2", no trailing "/"); "/search" is appended. */
   klevuBaseUrl: string;
   /** Sent inside every search request body. */

@@ -15,7 +15,7 @@ export interface FaultSpec {
   kind?: FaultKind;
   /** How many matching calls it answers; default 1. */
   times?: number;
-  /** For "delay": how long the answer waits, in ms; default 2000. */
+  /** For "delay" and "late": how long the answer waits, in ms; default 2000. */
   delayMs?: number;
 }
 

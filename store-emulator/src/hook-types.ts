@@ -22,10 +22,11 @@ export interface LogEntry {
 }
 
 /**
- * `delay` answers as usual after `delayMs`; `stall` never answers (the connection stays open until the
- * caller gives up or the emulator is reset).
+ * `delay` answers as usual after `delayMs`; `late` acts on the call at once (an order is placed) and
+ * holds its answer for `delayMs`; `stall` never answers (the connection stays open until the caller
+ * gives up or the emulator is reset).
  */
-export type FaultKind = 'status' | 'not-json' | 'drop' | 'delay' | 'stall';
+export type FaultKind = 'status' | 'not-json' | 'drop' | 'delay' | 'late' | 'stall';
 
 /** Body of POST /__emulator/fault. Either `path` (substring) or `pathRegex` must be given. */
 export interface FaultWire {
@@ -38,7 +39,7 @@ export interface FaultWire {
   body?: unknown;
   kind?: FaultKind;
   times?: number;
-  /** For `delay`: how long the answer waits, in ms (default 2000). */
+  /** For `delay` and `late`: how long the answer waits, in ms (default 2000). */
   delayMs?: number;
 }
 

@@ -19,7 +19,7 @@ interface Fault extends PathMatcher {
   delayMs: number;
 }
 
-const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'drop', 'delay', 'stall'];
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'drop', 'delay', 'late', 'stall'];
 
 /** The emulator's mutable run: store state, request log and pending faults. */
 export class EmulatorRuntime {
@@ -65,6 +65,8 @@ function pathOf(request: FastifyRequest): string {
 }
 
 const entries = new WeakMap<FastifyRequest, LogEntry>();
+/** Calls whose answer a `late` fault holds back, with how long. */
+const heldAnswers = new WeakMap<FastifyRequest, number>();
 
 /** The hooks and the store's test switches (`/rest/V1/__emulator/...`). */
 function isTestHook(path: string): boolean {
@@ -136,6 +138,10 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return;
     }
+    if (fault.kind === 'late') {
+      heldAnswers.set(request, fault.delayMs);
+      return;
+    }
     if (fault.kind === 'stall') {
       reply.hijack();
       runtime.stalled.add(request);
@@ -143,6 +149,13 @@ export function registerHooks(app: FastifyInstance, runtime: EmulatorRuntime): v
       return reply;
     }
     return applyFault(fault, request, reply);
+  });
+
+  // The route has done its work; only its answer waits (a caller may give up meanwhile).
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const heldFor = heldAnswers.get(request);
+    if (heldFor !== undefined) await new Promise((resolve) => setTimeout(resolve, heldFor));
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

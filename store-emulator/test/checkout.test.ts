@@ -120,7 +120,7 @@ describe('checkout', () => {
       'so does an inactive method',
     );
 
-    const order = (paymentMethod: string, customerId = 101) => ({
+    const order = (paymentMethod: string, customerId: number | string = 101) => ({
       paymentMethod,
       customerId,
       states_shipping_method: methods,
@@ -141,10 +141,11 @@ describe('checkout', () => {
     });
     assert.equal(wrongEndpoint.status, 400);
 
+    // The customer comes from the token: an empty `customerId` (the older payment step) is his.
     const placed = await store.call(`${BAHASA}/placeOrderXendit`, {
       method: 'POST',
       token,
-      body: order('bcava'),
+      body: order('bcava', ''),
     });
     assert.equal(placed.status, 200);
     const [result] = placed.json as unknown as Row[];

@@ -238,6 +238,19 @@ describe('test hooks', () => {
     assert.equal((await call(`${BAHASA}/homepage/commondata`)).status, 200);
   });
 
+  it('answers late: the call is handled at once, its answer comes after delayMs', async () => {
+    const token = (await login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).json['token'] as string;
+    await client.fault({ method: 'POST', path: '/wishlist/add', kind: 'late', delayMs: 400 });
+    const started = Date.now();
+    const late = call(`${BAHASA}/wishlist/add`, { method: 'POST', token, body: { sku: 'LB-3001' } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The store has added it while its answer is still on the way.
+    const list = await call(`${BAHASA}/wishlist/get`, { token });
+    assert.equal(list.json['total_count'], 1);
+    assert.equal((await late).status, 200);
+    assert.ok(Date.now() - started >= 390, `answered after ${Date.now() - started} ms`);
+  });
+
   it('rejects a fault without a path', async () => {
     await assert.rejects(client.fault({ path: undefined as unknown as string }), /400/);
   });

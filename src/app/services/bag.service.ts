@@ -31,6 +31,7 @@ import { ProductDetailRecord } from './product-detail.models';
 import { StoreMessage } from './user.models';
 import { UtilityService } from './utility.service';
 import { EcommerceEventParams } from './utility.models';
+import { WriteGuard } from './write-guard';
 
 /** What the cart-line body is built from: the product record, with the choice `addToBag` wrote on it. */
 export type BagProduct = Pick<
@@ -53,22 +54,26 @@ export class BagService {
   /** The guest-cart creation under way; adds that start meanwhile wait for it instead of creating another. */
   private pendingGuestCart: Observable<string> | null = null;
 
-  /** Variants whose add is under way: a second tap meanwhile (a double tap) adds nothing. */
-  private readonly addsUnderWay = new Set<string>();
+  /** One add per variant at a time: a second tap meanwhile (a double tap) adds nothing. */
+  private readonly adds = new WriteGuard();
 
   // ---- Adding one unit ----
 
-  /** Adds one unit to the shopper's cart; mode "1" confirms with a toast, any other opens the bag. */
-  addToBag(product: BagProduct, color = '', size = '', mode: AddToBagMode = '1'): void {
+  /**
+   * Adds one unit to the shopper's cart; mode "1" confirms with a toast, any other opens the bag.
+   * False when the same variant's add is still under way and this one did nothing.
+   */
+  addToBag(product: BagProduct, color = '', size = '', mode: AddToBagMode = '1'): boolean {
+    let started = false;
     const variant = JSON.stringify([product.sku, color, size]);
-    if (this.addsUnderWay.has(variant)) return;
-    this.addsUnderWay.add(variant);
-    product.selected_color = color;
-    product.selected_size = size;
-    this.report(
-      this.addUnit(product).pipe(finalize(() => this.addsUnderWay.delete(variant))),
-      mode,
-    );
+    const add = this.adds.run(variant, () => {
+      started = true;
+      product.selected_color = color;
+      product.selected_size = size;
+      return this.addUnit(product);
+    });
+    this.report(add, mode);
+    return started;
   }
 
   /** The guest half of `addToBag`: reads the guest cart and posts the unit to it. */
@@ -203,9 +208,13 @@ export class BagService {
     return this.http.post<unknown>(`${guestCartPath(cartId)}/items`, body, true);
   }
 
-  /** Fails with status 404, shown to no one, while the customer has no cart. */
-  getMineCart(): Observable<CartRecord> {
-    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, QUIET_NOT_FOUND);
+  /**
+   * Fails with status 404, shown to no one, while the customer has no cart. `settling` (asking
+   * what became of a write without an answer) also leaves a read without an answer to the caller.
+   */
+  getMineCart(settling = false): Observable<CartRecord> {
+    const options = settling ? { ...QUIET_NOT_FOUND, settlesUnknownOutcome: true } : QUIET_NOT_FOUND;
+    return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, options);
   }
 
   createMineCart(): Observable<unknown> {

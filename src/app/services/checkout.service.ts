@@ -6,7 +6,7 @@ import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { environment } from '../../environments/environment';
 import { CustomerAddress } from './address.models';
 import { AddressService } from './address.service';
-import { CartAddress, CartItem, CartTotals } from './bag.models';
+import { CartAddress, CartId, CartItem, CartTotals } from './bag.models';
 import {
   CheckoutLine,
   ExperienceRating,
@@ -28,7 +28,7 @@ import {
 } from './checkout.models';
 import { PlatformAdapter } from './device/platform';
 import { ExceptionService } from './exception.service';
-import { HttpService, encodePathValue } from './http.service';
+import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { EcommerceEventParams } from './utility.models';
 import { toWholeNumber } from './store-count';
 import { UserService } from './user.service';
@@ -56,6 +56,8 @@ export class CheckoutService {
   totals: CartTotals | undefined;
   priceSummary: PriceSummary = {};
   billingAddress: CartAddress | undefined;
+  /** The id of the customer cart the review page read: the cart an order is placed from. */
+  cartId: CartId | undefined;
   shipToInfoData: ShipToInfoRequest | undefined;
   shipMethodData: ShipMethodSelection | undefined;
   shippingDateData: ShippingDateMap | undefined;
@@ -82,6 +84,7 @@ export class CheckoutService {
     this.totals = undefined;
     this.priceSummary = {};
     this.billingAddress = undefined;
+    this.cartId = undefined;
     this.shipToInfoData = undefined;
     this.shipMethodData = undefined;
     this.shippingDateData = undefined;
@@ -260,12 +263,18 @@ export class CheckoutService {
     return this.http.post<unknown>(API_ENDPOINTS.SET_SHIPMENT_METHOD, body, true);
   }
 
-  placeorder(body: OrderPayload): Observable<OrderResult[]> {
-    return this.http.post<OrderResult[]>(API_ENDPOINTS.PLACE_ORDER, body, true);
+  placeorder(body: OrderPayload, options?: StoreCallOptions): Observable<OrderResult[]> {
+    return this.http.post<OrderResult[]>(API_ENDPOINTS.PLACE_ORDER, body, true, true, options);
   }
 
-  placeOrderXendit(body: OrderPayload): Observable<OrderResult[]> {
-    return this.http.post<OrderResult[]>(API_ENDPOINTS.PLACE_ORDER_XENDIT, body, true);
+  placeOrderXendit(body: OrderPayload, options?: StoreCallOptions): Observable<OrderResult[]> {
+    return this.http.post<OrderResult[]>(
+      API_ENDPOINTS.PLACE_ORDER_XENDIT,
+      body,
+      true,
+      true,
+      options,
+    );
   }
 
   getShowRating(): Observable<ShowRatingResponse> {

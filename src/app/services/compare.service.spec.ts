@@ -77,6 +77,16 @@ describe('CompareService', () => {
       expect(storedCategory()).toBe(toast[1] === 'success' ? '12' : null);
     });
 
+    it('a double tap adds once and says only "added"; a tap after its toast is up says "already present"', async () => {
+      service.addToCompare('A', 1, 5);
+      service.addToCompare('A', 1, 5);
+      expect(stored()).toBe('["A"]');
+      expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_TO_COMPARE, 'success']]);
+      await new Promise((resolve) => setTimeout(resolve));
+      service.addToCompare('A', 1, 5);
+      expect(bed.toasts.mock.calls.at(-1)).toEqual([TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT, 'error']);
+    });
+
     it('stores no category when the product has none, so the header falls back to the category tab', () => {
       service.addToCompare('A', 1, undefined);
       expect(stored()).toBe('["A"]');
@@ -127,13 +137,15 @@ describe('CompareService', () => {
       expect(service.showCompareButton()).toBe(false);
     });
 
-    it('a double tap sends one call and shows one answer; the next tap after it sends again', () => {
+    it('a double tap sends one call and shows one answer; the next tap after it sends again', async () => {
       service.addToCompare('B', 22, 7, true);
       service.addToCompare('B', 22, 7, true);
       bed
         .expectStore('POST', '/compareList')
         .flush({ skus: ['B'], status: true, message: 'Added.' });
+      service.addToCompare('B', 22, 7, true); // before its toast is up: still the same tap
       expect(bed.toasts.mock.calls).toEqual([['Added.', 'success']]);
+      await new Promise((resolve) => setTimeout(resolve));
       service.addToCompare('B', 22, 7, true);
       bed
         .expectStore('POST', '/compareList')

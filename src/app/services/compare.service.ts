@@ -1,11 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { HttpService } from './http.service';
 import { UtilityService } from './utility.service';
+import { WriteGuard } from './write-guard';
 import {
   CompareAddRequest,
   CompareAddResponse,
@@ -30,8 +31,8 @@ export class CompareService {
   /** While true the product listing shows its go-to-compare bar. */
   readonly showCompareButton = signal(false);
 
-  /** Products whose compare call is under way. */
-  private readonly addsUnderWay = new Set<string>();
+  /** One add per product at a time, until its outcome is shown: a double tap shows one toast. */
+  private readonly adds = new WriteGuard();
 
   postProductForCompare(body: CompareAddRequest): Observable<CompareAddResponse> {
     return this.http.post<CompareAddResponse>(API_ENDPOINTS.POST_COMPARE_DATA, body, true);
@@ -65,22 +66,19 @@ export class CompareService {
     showButton: boolean,
   ): void {
     // A second tap while the first is under way (a double tap) would be refused as a duplicate.
-    const key = String(productId);
-    if (this.addsUnderWay.has(key)) return;
-    this.addsUnderWay.add(key);
-    this.postProductForCompare({ product_id: productId })
-      .pipe(finalize(() => this.addsUnderWay.delete(key)))
-      .subscribe({
-        next: (answer) => {
-          // The store's list is the customer's list; an answer without one leaves ours as it is.
-          if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
-          this.storeCategory(categoryId);
-          const added = answer.status === true;
-          if (showButton && added) this.raiseCompareButton();
-          void this.utils.showToast(answer.message ?? '', added ? 'success' : 'error');
-        },
-        error: () => undefined, // already reported; the stored list and the bar stay as they were
-      });
+    const release = this.adds.claim(`product:${productId}`);
+    if (!release) return;
+    this.postProductForCompare({ product_id: productId }).subscribe({
+      next: (answer) => {
+        // The store's list is the customer's list; an answer without one leaves ours as it is.
+        if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
+        this.storeCategory(categoryId);
+        const added = answer.status === true;
+        if (showButton && added) this.raiseCompareButton();
+        this.report(answer.message ?? '', added ? 'success' : 'error', release);
+      },
+      error: release, // already reported; the stored list and the bar stay as they were
+    });
   }
 
   private addForGuest(
@@ -88,21 +86,30 @@ export class CompareService {
     categoryId: string | number | null | undefined,
     showButton: boolean,
   ): void {
+    // The guest's add is at once; the tap is over when its toast is up, so a double tap does not
+    // add and then answer "already present".
+    const release = this.adds.claim(`sku:${sku}`);
+    if (!release) return;
     const skus = this.utils.getCompareValue();
     if (skus.includes(sku)) {
-      void this.utils.showToast(this.translate.instant('COMPARE_PRODUCT_ALREADY_PRESENT'), 'error');
+      this.report(this.translate.instant('COMPARE_PRODUCT_ALREADY_PRESENT'), 'error', release);
       return;
     }
     const limit = SYSTEM_CONSTANTS.PRODUCT_COMPARE_LENGTH;
     if (skus.length >= limit) {
       const text = this.translate.instant('CANNOT_ADD_MORE_COMPARE_PRODUCTS');
-      void this.utils.showToast(this.utils.replaceDynamicValuesInString(limit, text), 'error');
+      this.report(this.utils.replaceDynamicValuesInString(limit, text), 'error', release);
       return;
     }
     this.utils.setCompareValue(JSON.stringify([...skus, sku]));
     this.storeCategory(categoryId);
     if (showButton) this.raiseCompareButton();
-    void this.utils.showToast(this.translate.instant('ADDED_TO_COMPARE'), 'success');
+    this.report(this.translate.instant('ADDED_TO_COMPARE'), 'success', release);
+  }
+
+  /** Shows the add's outcome; the control is free again once the toast is up. */
+  private report(message: string, cssClass: 'success' | 'error', release: () => void): void {
+    void this.utils.showToast(message, cssClass).finally(release);
   }
 
   /** Without a category the header's "+" falls back to the category tab instead of a broken listing. */

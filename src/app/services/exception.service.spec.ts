@@ -48,6 +48,30 @@ describe('ExceptionService', () => {
         error: 'No such entity with %fieldName = %fieldValue',
       },
       {
+        case: '404 with the entity message and its values: known by its written form, shown filled',
+        failure: {
+          status: 404,
+          error: body('No such entity with %fieldName = %fieldValue', {
+            parameters: { fieldName: 'sku', fieldValue: 'LB-9999' },
+          }),
+        },
+        toast: 'No such entity with sku = LB-9999',
+        error: 'No such entity with sku = LB-9999',
+      },
+      {
+        case: '400 with positional values, from a phone body text',
+        failure: { status: 400, error: '{"message":"The %1 Cart doesn\'t contain the %2 item.","parameters":["7","41"]}' },
+        phone: true,
+        toast: "The 7 Cart doesn't contain the 41 item.",
+        error: "The 7 Cart doesn't contain the 41 item.",
+      },
+      {
+        case: '403 naming its resource',
+        failure: { status: 403, error: body("The consumer isn't authorized to access %resources.", { parameters: { resources: 'customerId' } }) },
+        toast: "The consumer isn't authorized to access customerId.",
+        error: "The consumer isn't authorized to access customerId.",
+      },
+      {
         case: '404 with another message',
         failure: { status: 404, error: body('Current customer does not have an active cart.') },
         toast: null,
@@ -76,6 +100,23 @@ describe('ExceptionService', () => {
       expect(bed.navigate).not.toHaveBeenCalled();
       expect(bed.modals.opened).toEqual([]);
     });
+
+    it.each<{ failure: ArrivingFailure; unknown: boolean; toast: string | null }>([
+      { failure: { status: 0, error: 'offline' }, unknown: true, toast: null },
+      { failure: { error: 'The store did not answer in time.' }, unknown: true, toast: null },
+      { failure: { status: 200, error: '<html>' }, unknown: true, toast: null },
+      { failure: { status: 504, error: '<h1>Gateway Time-out</h1>' }, unknown: true, toast: null },
+      { failure: { status: 500, error: body('Broken.') }, unknown: false, toast: 'Broken.' },
+    ])(
+      'a write its caller settles: $failure.status leaves the outcome unknown: $unknown',
+      async ({ failure, unknown, toast }) => {
+        const handled = await firstValueFrom(
+          service.errorHandler(failure, false, { settlesUnknownOutcome: true }),
+        ).catch((caught: StoreFailure) => caught);
+        expect(handled.outcomeUnknown ?? false).toBe(unknown);
+        expect(bed.toasts.mock.calls).toEqual(toast === null ? [] : [[toast, 'error']]);
+      },
+    );
 
     it('hands the caller the status it tests (a 404 of a missing cart), a text status as its number', async () => {
       expect(await failed({ status: 404, error: body('No cart.') })).toEqual({ status: 404, error: 'No cart.' });

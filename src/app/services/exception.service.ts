@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, throwError } from 'rxjs';
 
 import { PlatformAdapter } from './device/platform';
+import { fillStoreMessage } from './store-message';
 import type { ArrivingFailure, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';
 import { OverlayControllers } from './overlay-controllers';
@@ -17,11 +18,13 @@ export interface FailureContext {
   session?: number;
   /** The caller acts on a 404 itself (a cart the store does not have): nothing is shown for it. */
   quietNotFound?: boolean;
+  /** The caller asks the store what became of a write without an answer, and reports it then. */
+  settlesUnknownOutcome?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
 
-/** The only messages a 404 or 409 shows, compared whole. */
+/** The only messages a 404 or 409 shows, compared whole as the store writes them, before filling. */
 const errorMessagesArr: readonly string[] = [
   'No such entity with %fieldName = %fieldValue',
   "The coupon code isn't valid. Verify the code and try again.",
@@ -38,6 +41,22 @@ const SIGN_OUT_REMOVED_KEYS = [
 ] as const;
 
 const TOAST_STATUSES: readonly number[] = [403, 405, 500, 504];
+
+/** A gateway's answer about the store (502, 504) says nothing about what the store did. */
+const GATEWAY_STATUSES: readonly number[] = [502, 504];
+
+/**
+ * Whether a write that failed so may still have happened at the store: no answer at all, a
+ * gateway's answer, or a success status whose body could not be read.
+ */
+function outcomeUnknown(status: number | undefined): boolean {
+  return (
+    status === undefined ||
+    status === 0 ||
+    GATEWAY_STATUSES.includes(status) ||
+    (status >= 200 && status < 300)
+  );
+}
 
 function statusOf(status: ArrivingFailure['status']): number | undefined {
   if (typeof status === 'number') return status;
@@ -58,9 +77,12 @@ function bodyRecord(body: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
-function messageOf(body: unknown): string {
-  const message = bodyRecord(body)?.['message'];
-  return typeof message === 'string' ? message : '';
+/** The store's message as written (placeholders and all) and as it means it (values filled in). */
+function messageOf(body: unknown): { written: string; text: string } {
+  const record = bodyRecord(body);
+  const message = record?.['message'];
+  const written = typeof message === 'string' ? message : '';
+  return { written, text: fillStoreMessage(written, record?.['parameters']) };
 }
 
 function bodyText(body: unknown): string {
@@ -148,7 +170,12 @@ export class ExceptionService {
       return { status, error: INTERNAL_SERVER_ERROR };
     }
 
-    const message = messageOf(body);
+    if (context.settlesUnknownOutcome && outcomeUnknown(status)) {
+      return { status, error: INTERNAL_SERVER_ERROR, outcomeUnknown: true };
+    }
+
+    const { written, text: message } = messageOf(body);
+    const known = errorMessagesArr.includes(written);
     switch (status) {
       case 401:
         if (context.session === undefined || context.session === this.sessionCount) this.signOut();
@@ -159,10 +186,10 @@ export class ExceptionService {
         }
         return { status, error: this.toast(message) };
       case 404:
-        if (!context.quietNotFound && errorMessagesArr.includes(message)) this.toast(message);
+        if (!context.quietNotFound && known) this.toast(message);
         return { status, error: message };
       case 409:
-        if (errorMessagesArr.includes(message)) this.toast(message);
+        if (known) this.toast(message);
         return { status, error: message };
       case 422:
         return { status, error: message };
@@ -178,6 +205,11 @@ export class ExceptionService {
         this.toast(INTERNAL_SERVER_ERROR);
         return { status, error: INTERNAL_SERVER_ERROR };
     }
+  }
+
+  /** Tells the shopper of a failure whose report its caller held back until it was settled. */
+  reportSettledFailure(failure: StoreFailure): void {
+    this.toast(failure.error);
   }
 
   /** Forced sign-out with the given message as an "error" toast. */

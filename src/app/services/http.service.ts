@@ -23,6 +23,11 @@ export interface StoreFailure {
   error: string;
   /** Only for a refused sign-in on a phone: the text the sign-in page shows itself. */
   loginErrMessage?: string;
+  /**
+   * Set when the store's answer never came or could not be read (no connection, time-out, a
+   * gateway's page), so a write may or may not have happened at the store.
+   */
+  outcomeUnknown?: boolean;
 }
 
 /** A failure as a transport delivers it: the body is text on a phone, a record or text in a browser. */
@@ -36,10 +41,17 @@ export type StoreQueryParams = Record<string, string | number | boolean>;
 
 type HeaderSet = Record<string, string>;
 
-/** How a store read's failure is reported. */
+/** How a store call waits and how its failure is reported. */
 export interface StoreCallOptions {
   /** A 404 is the caller's answer to act on (no such cart yet): the failure handling shows nothing. */
   quietNotFound?: boolean;
+  /** How long this call waits for its answer, in place of `storeCallTimeoutMs`; never unlimited. */
+  timeoutMs?: number;
+  /**
+   * The caller settles a failure whose outcome is unknown by asking the store what happened: the
+   * failure handling shows nothing for it (the caller reports it once settled).
+   */
+  settlesUnknownOutcome?: boolean;
 }
 
 interface Call {
@@ -50,7 +62,7 @@ interface Call {
   params?: StoreQueryParams;
   body?: unknown;
   loader: boolean;
-  quietNotFound?: boolean;
+  options?: StoreCallOptions;
 }
 
 const TOKEN_KEY = 'x-auth-token';
@@ -158,7 +170,7 @@ export class HttpService {
       vendor: false,
       params,
       loader,
-      quietNotFound: options.quietNotFound,
+      options,
     });
   }
 
@@ -167,6 +179,7 @@ export class HttpService {
     body: unknown,
     loader = false,
     withStoreView = true,
+    options: StoreCallOptions = {},
   ): Observable<T> {
     return this.call<T>({
       method: 'POST',
@@ -174,6 +187,7 @@ export class HttpService {
       vendor: false,
       body,
       loader,
+      options,
     });
   }
 
@@ -229,7 +243,7 @@ export class HttpService {
       const context = sentContext ?? this.failureContext(call);
       return send<T>().pipe(
         timeout({
-          first: environment.storeCallTimeoutMs,
+          first: call.options?.timeoutMs ?? environment.storeCallTimeoutMs,
           with: () =>
             throwError((): ArrivingFailure => ({ error: 'The store did not answer in time.' })),
         }),
@@ -286,7 +300,8 @@ export class HttpService {
     return {
       source: call.vendor ? 'search' : 'store',
       session: this.exceptionService.session,
-      quietNotFound: call.quietNotFound,
+      quietNotFound: call.options?.quietNotFound,
+      settlesUnknownOutcome: call.options?.settlesUnknownOutcome,
     };
   }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
-import { HttpService, encodePathValue } from './http.service';
+import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { startNow } from './start-now';
 import {
   ColorOption,
@@ -27,6 +27,11 @@ export interface ProductPageLoads {
 
 /** Reviews shown on the product page. */
 export const REVIEW_PREVIEW_SIZE = 4;
+/**
+ * The related products and the review preview of an unknown product answer 404 as the detail
+ * does: the detail's toast is the one the shopper sees.
+ */
+const BESIDE_THE_DETAIL: StoreCallOptions = { quietNotFound: true };
 
 /** Store calls about one product, and the colour and size choices built from its record. */
 @Injectable({ providedIn: 'root' })
@@ -41,12 +46,13 @@ export class ProductDetailService {
    * the product): the page that opens for this key takes their answers instead of asking again.
    */
   startPageLoads(key: string): void {
+    const loads = this.pageLoads(key);
     this.ahead = {
       key,
       loads: {
-        detail: startNow(this.getProductDetail(key)),
-        related: startNow(this.getSimiliarproduct(key)),
-        reviews: startNow(this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1)),
+        detail: startNow(loads.detail),
+        related: startNow(loads.related),
+        reviews: startNow(loads.reviews),
       },
     };
   }
@@ -55,11 +61,14 @@ export class ProductDetailService {
   takePageLoads(key: string): ProductPageLoads {
     const ahead = this.ahead;
     this.ahead = undefined;
-    if (ahead?.key === key) return ahead.loads;
+    return ahead?.key === key ? ahead.loads : this.pageLoads(key);
+  }
+
+  private pageLoads(key: string): ProductPageLoads {
     return {
       detail: this.getProductDetail(key),
-      related: this.getSimiliarproduct(key),
-      reviews: this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1),
+      related: this.getSimiliarproduct(key, BESIDE_THE_DETAIL),
+      reviews: this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1, BESIDE_THE_DETAIL),
     };
   }
 
@@ -76,9 +85,13 @@ export class ProductDetailService {
     );
   }
 
-  getSimiliarproduct(sku: string): Observable<RelatedProductResponse> {
+  /** `options`: the product page's detail call reports an unknown product; these say nothing more. */
+  getSimiliarproduct(sku: string, options?: StoreCallOptions): Observable<RelatedProductResponse> {
     return this.http.get<RelatedProductResponse>(
       `${API_ENDPOINTS.PRODUCT_RELATED_DATA}/${encodePathValue(sku)}`,
+      undefined,
+      false,
+      options,
     );
   }
 
@@ -86,11 +99,12 @@ export class ProductDetailService {
     sku: string,
     pageSize: number,
     page: number,
+    options?: StoreCallOptions,
   ): Observable<ProductReviewResponse> {
     const path =
       `${API_ENDPOINTS.GET_PRODUCT_REVIEWS}/${encodePathValue(sku)}` +
       `/response_size/${encodePathValue(pageSize)}?p=${encodePathValue(page)}`;
-    return this.http.get<ProductReviewResponse>(path);
+    return this.http.get<ProductReviewResponse>(path, undefined, false, options);
   }
 
   /** The path constant ends in "/": the SKU goes directly behind it. */

@@ -12,7 +12,7 @@ describe('QuickAddService', () => {
   beforeEach(() => {
     bed = setUpStoreServiceBed();
     quickAdd = TestBed.inject(QuickAddService);
-    addToBag = vi.spyOn(TestBed.inject(BagService), 'addToBag').mockImplementation(() => undefined);
+    addToBag = vi.spyOn(TestBed.inject(BagService), 'addToBag').mockImplementation(() => true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

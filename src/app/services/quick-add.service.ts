@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { BagService } from './bag.service';
@@ -15,6 +14,7 @@ import {
 import { ProductDetailService } from './product-detail.service';
 import { UtilityService } from './utility.service';
 import { AppsFlyerEventParams } from './utility.models';
+import { WriteGuard } from './write-guard';
 
 type SizeLists = Pick<ProductDetailRecord, 'size' | 'size_code'>;
 type ColorLists = Pick<ProductDetailRecord, 'color' | 'color_code' | 'color_hexcode'>;
@@ -51,15 +51,12 @@ export class QuickAddService {
   private readonly exceptionService = inject(ExceptionService);
 
   /** Products whose quick add is fetching the product: a second tap meanwhile adds nothing. */
-  private readonly fetching = new Set<string>();
+  private readonly fetching = new WriteGuard();
 
   /** Fetches the product, takes its first colour and size and puts one unit in the bag. */
   addToBag(mode: string, productId: string): void {
-    if (this.fetching.has(productId)) return;
-    this.fetching.add(productId);
-    this.productdetailservice
-      .getProductDetail(productId)
-      .pipe(finalize(() => this.fetching.delete(productId)))
+    this.fetching
+      .run(productId, () => this.productdetailservice.getProductDetail(productId))
       .subscribe({
         next: (answer) => {
           const record = answer?.records?.[0];
@@ -135,8 +132,8 @@ export class QuickAddService {
       }
       if (check === 'invalid') return;
     }
-    this.bagService.addToBag(record, color?.id ?? '', size?.id ?? '', mode);
-    // Logged at once, whatever the bag's outcome.
+    // Logged at once, whatever the bag's outcome, but only for an add that went out.
+    if (!this.bagService.addToBag(record, color?.id ?? '', size?.id ?? '', mode)) return;
     this.logAddtoCartEvent(record, size?.value ?? '');
     this.logAFAddToCartEvent(record);
   }

@@ -53,12 +53,10 @@ const VIDEO_THUMBNAIL_CSS =
   'top:0;bottom:0;margin:auto;padding:0;}';
 
 /*
- * Payment pages report their outcome only through the URLs they load. Each signal must stand as
- * its own word (delimited by anything but a letter or digit), so ".../unsuccessful" is not a success
- * and a hexadecimal invoice id that happens to hold "bca" names no bank.
+ * Payment pages report their outcome only through the URLs they load. The signals are found as
+ * plain substrings, case as written, anywhere in the address: a method code such as "bcava" or a
+ * path such as ".../paymentsuccess" carries them inside a word.
  */
-// Payment results are read from the page addresses as plain substrings: a method code such as
-// "bcava" or a path such as ".../paymentsuccess" carries them inside a word.
 const CARD_PAID = /trxNo/;
 const XENDIT_SUCCESS = /success/;
 const XENDIT_FAILURE = /failure/;

@@ -13,10 +13,14 @@ import {
   WishlistMessageResponse,
   WishlistSkuRef,
 } from './wishlist.models';
+import { WriteGuard } from './write-guard';
 
 /** The signed-in customer's wishlist, its header count and the product a guest asked to add. */
 @Injectable({ providedIn: 'root' })
 export class WishlistService {
+  /** One add per variant at a time: a double tap on the heart posts it once. */
+  private readonly adds = new WriteGuard();
+
   readonly utility = inject(UtilityService);
   readonly router = inject(Router);
   readonly http = inject(HttpService);
@@ -71,16 +75,18 @@ export class WishlistService {
       void this.router.navigate(['/landing']);
       return;
     }
-    this.postWishlistItem(item).subscribe({
-      next: (answer) => {
-        this.itemCount.update((count) => count + 1);
-        // Already in this customer's wishlist: nothing is left for a later sign-in to post.
-        if (this.wishlistData === item) this.wishlistData = null;
-        void this.utility.showToast(answer.message, 'success');
-        onAdded?.(answer);
-      },
-      error: () => undefined, // already reported by the failure handling
-    });
+    this.adds
+      .run(JSON.stringify([sku, color, size]), () => this.postWishlistItem(item))
+      .subscribe({
+        next: (answer) => {
+          this.itemCount.update((count) => count + 1);
+          // Already in this customer's wishlist: nothing is left for a later sign-in to post.
+          if (this.wishlistData === item) this.wishlistData = null;
+          void this.utility.showToast(answer.message, 'success');
+          onAdded?.(answer);
+        },
+        error: () => undefined, // already reported by the failure handling
+      });
   }
 
   navigateToWishlist(): void {

@@ -35,6 +35,7 @@ import {
   parseAddressParam,
   presetName,
 } from './address-form';
+import { WriteGuard } from '../../services/write-guard';
 
 const FILL_DELAY_MS = 1000;
 
@@ -92,6 +93,9 @@ const CONTACT_FIELDS: readonly {
   styleUrl: './add-edit-address.page.scss',
 })
 export class AddEditAddressPage implements OnInit {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly addressService = inject(AddressService);
   readonly utility = inject(UtilityService);
   readonly route = inject(ActivatedRoute);
@@ -236,8 +240,8 @@ export class AddEditAddressPage implements OnInit {
       this.addressLength,
       this.type === 'edit' ? this.address().id : undefined,
     );
-    this.addressService
-      .addEditAddress(body)
+    this.writes
+      .run('save', () => this.addressService.addEditAddress(body))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addDays, format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline, chevronDown, trashOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 
 import type { CustomerAddress, ProvinceOption } from '../../services/address.models';
 import { AddressService } from '../../services/address.service';
@@ -49,6 +49,7 @@ import {
   parseShippingAddress,
   registrantGroup,
 } from './registry-form';
+import { WriteGuard } from '../../services/write-guard';
 
 /** The form is filled this long after the province list has arrived, so its select can show the value. */
 const FILL_DELAY_MS = 500;
@@ -134,6 +135,9 @@ const asText = (value: unknown): string =>
   styleUrl: './add-edit-gift-registry.page.scss',
 })
 export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly giftRegistryService = inject(GiftRegistryService);
   readonly addressService = inject(AddressService);
   readonly utility = inject(UtilityService);
@@ -233,23 +237,28 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
     this.registrantArray().push(registrantGroup(code));
   }
 
-  async deleteRegistrant(index: number, personId: string): Promise<void> {
+  deleteRegistrant(index: number, personId: string): void {
     if (!personId) {
       this.registrantArray().removeAt(index);
       return;
     }
-    if (!(await this.confirm.ask('REGISTRANT_REMOVE_TEXT'))) return;
-    this.giftRegistryService.removeRegistrantFromGR(personId).subscribe({
-      next: (answer) => {
-        // The card of the registrant asked for, wherever it is now.
-        const at = this.registrantArray().controls.findIndex(
-          (group) => group.controls['person_id']?.value === personId,
-        );
-        if (at !== -1) this.registrantArray().removeAt(at);
-        void this.utility.showToast(answer.message, 'success');
-      },
-      error: () => undefined, // already reported; the card stays
-    });
+    this.writes
+      .run(`remove:${personId}`, () =>
+        this.confirm
+          .confirmed('REGISTRANT_REMOVE_TEXT')
+          .pipe(switchMap(() => this.giftRegistryService.removeRegistrantFromGR(personId))),
+      )
+      .subscribe({
+        next: (answer) => {
+          // The card of the registrant asked for, wherever it is now.
+          const at = this.registrantArray().controls.findIndex(
+            (group) => group.controls['person_id']?.value === personId,
+          );
+          if (at !== -1) this.registrantArray().removeAt(at);
+          void this.utility.showToast(answer.message, 'success');
+        },
+        error: () => undefined, // already reported; the card stays
+      });
   }
 
   getProvinces(): void {
@@ -328,13 +337,15 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
     if (!this.isAdd && this.grId !== null) value.entity_id = this.grId;
     const service = this.giftRegistryService;
     const body = service.getDataWithAddressInfo(service.makeRequestBodyForGR(value));
-    service.saveGiftRegistryDetails(body).subscribe({
-      next: (answer) => {
-        void this.router.navigate(['/gift-registry']);
-        void this.utility.showToast(answer.message, 'success');
-      },
-      error: () => undefined, // already reported; everything stays as entered
-    });
+    this.writes
+      .run('save', () => service.saveGiftRegistryDetails(body))
+      .subscribe({
+        next: (answer) => {
+          void this.router.navigate(['/gift-registry']);
+          void this.utility.showToast(answer.message, 'success');
+        },
+        error: () => undefined, // already reported; everything stays as entered
+      });
   }
 
   /** The text key of the control's first failing check, once the customer has left the field. */

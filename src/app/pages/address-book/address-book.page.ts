@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, carOutline, chevronForward, createOutline, trashOutline } from 'ionicons/icons';
-import { Subscription, timer } from 'rxjs';
+import { Subscription, switchMap, timer } from 'rxjs';
 
 import { AddressService } from '../../services/address.service';
 import { CheckoutLine, ShippingMethod } from '../../services/checkout.models';
@@ -32,6 +31,8 @@ import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { AddressBookEntry, toAddressBookEntry, uniqueMethods } from './address-entry';
+import { WriteGuard } from '../../services/write-guard';
+import { ConfirmService } from '../../shared/confirm/confirm.service';
 
 const CHOOSER_OPEN_DELAY_MS = 500;
 const SKELETON_CARDS = [0, 1];
@@ -57,6 +58,9 @@ const SKELETON_CARDS = [0, 1];
   styleUrl: './address-book.page.scss',
 })
 export class AddressBookPage implements OnInit, OnDestroy, ViewWillEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly addressService = inject(AddressService);
   readonly checkoutService = inject(CheckoutService);
   readonly giftRegistryService = inject(GiftRegistryService);
@@ -65,7 +69,7 @@ export class AddressBookPage implements OnInit, OnDestroy, ViewWillEnter {
   readonly route = inject(ActivatedRoute);
   readonly router = inject(Router);
   readonly navCtrl = inject(NavController);
-  private readonly alertController = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly actionSheetController = inject(ActionSheetController);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
@@ -140,26 +144,17 @@ export class AddressBookPage implements OnInit, OnDestroy, ViewWillEnter {
     });
   }
 
-  async removeAddress(addressId: AddressBookEntry['id']): Promise<void> {
-    const alert = await this.alertController.create({
-      message: this.translate.instant('CONFIRM_REMOVE_ADDR') as string,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('OK_LABEL') as string,
-          handler: () => {
-            this.subscriptions.add(
-              this.addressService.removeAddress(addressId).subscribe({
-                next: () => this.getAllAddresses(),
-                error: () => undefined,
-              }),
-            );
-          },
-        },
-        { text: this.translate.instant('CANCEL_LABEL') as string, role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  /** The address's remove button is one control from its tap, through the question, to the answer. */
+  removeAddress(addressId: AddressBookEntry['id']): void {
+    this.subscriptions.add(
+      this.writes
+        .run(`remove:${addressId}`, () =>
+          this.confirm
+            .confirmed('CONFIRM_REMOVE_ADDR', 'OK_LABEL', 'CANCEL_LABEL')
+            .pipe(switchMap(() => this.addressService.removeAddress(addressId))),
+        )
+        .subscribe({ next: () => this.getAllAddresses(), error: () => undefined }),
+    );
   }
 
   addressChange(addressId: unknown): void {

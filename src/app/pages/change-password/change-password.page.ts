@@ -14,6 +14,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { PasswordVisibility } from '../login/form-errors';
 import { PasswordEyeComponent } from '../login/password-eye.component';
+import { WriteGuard } from '../../services/write-guard';
 
 /** The keys a changed password leaves on the phone; everything else goes. */
 const KEPT_KEYS = ['preferred_language', 'push-notification-token'] as const;
@@ -101,6 +102,9 @@ export function createPasswordForm() {
   styleUrl: '../../shared/forms/account-form.scss',
 })
 export class ChangePasswordPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly exceptionService = inject(ExceptionService);
@@ -123,16 +127,19 @@ export class ChangePasswordPage {
   changePassword(): void {
     if (this.passwordForm.invalid) return;
     // The three texts go exactly as typed; nothing of them is ever logged.
-    this.userService.changePassword({ password: this.passwordForm.getRawValue() }).subscribe({
-      next: (answer) => {
-        this.clearStorage();
-        // The store has ended every session of the account: the app forgets the customer too.
-        this.exceptionService.endSession();
-        void this.utility.showToast(answer.message, 'success');
-      },
-      // Reported by the failure handling; the fields empty, the eyes stay as they are.
-      error: () => this.passwordForm.reset(),
-    });
+    const password = this.passwordForm.getRawValue();
+    this.writes
+      .run('change', () => this.userService.changePassword({ password }))
+      .subscribe({
+        next: (answer) => {
+          this.clearStorage();
+          // The store has ended every session of the account: the app forgets the customer too.
+          this.exceptionService.endSession();
+          void this.utility.showToast(answer.message, 'success');
+        },
+        // Reported by the failure handling; the fields empty, the eyes stay as they are.
+        error: () => this.passwordForm.reset(),
+      });
   }
 
   /** Every key goes; the language and the push token come back when they were there. */

@@ -6,8 +6,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
-import { OrderPayload } from '../../services/checkout.models';
+import { OrderPayload, OrderResult } from '../../services/checkout.models';
 import { CheckoutService } from '../../services/checkout.service';
+import { OrderPlacementService } from '../../services/order-placement.service';
 import { CARD_PAYMENT_TYPE } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
@@ -21,6 +22,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { PriceSummaryComponent } from '../../shared/price-summary/price-summary.component';
 import { openCheckoutTerms, reportPlaceOrderFault } from '../../shared/checkout/place-order';
+import { PlacedOrderNotice } from '../../shared/checkout/placed-order-notice';
 
 const KLIKBCA = 'veridevirarev';
 const SCROLL_DURATION_MS = 1000;
@@ -56,6 +58,8 @@ export class CheckoutPaymentPage implements OnDestroy, ViewWillEnter, ViewDidEnt
   readonly utility = inject(UtilityService);
   readonly translate = inject(TranslateService);
   readonly router = inject(Router);
+  private readonly orderPlacement = inject(OrderPlacementService);
+  private readonly notice = inject(PlacedOrderNotice);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -100,6 +104,8 @@ export class CheckoutPaymentPage implements OnDestroy, ViewWillEnter, ViewDidEnt
 
   /** The body is built here from the option shown as chosen, so a preselected option sends one too. */
   placeorder(): boolean {
+    // A tap while the order is being placed is not a second order (nor a second check's toast).
+    if (this.orderPlacement.placing()) return true;
     const code = this.selectedPayment();
     const billing = this.checkoutService.billingAddress;
     if (reportPlaceOrderFault(this.utility, this.translate, this.termsAccpeted(), billing, code)) {
@@ -113,25 +119,28 @@ export class CheckoutPaymentPage implements OnDestroy, ViewWillEnter, ViewDidEnt
       this.checkoutService.createOrderPayload(code);
     this.orderData = { paymentMethod, customerId: '', states_shipping_method, addressData, shipping_date };
     this.subscriptions.add(
-      this.checkoutService.placeorder(this.orderData).subscribe({
-        next: (answer) => {
-          const result = Array.isArray(answer) ? answer[0] : undefined;
-          if (!result) return;
-          this.checkoutService.recordAcceptedOrder(result);
-          if (code !== CARD_PAYMENT_TYPE) {
-            void this.router.navigate(['/checkout-thank-you'], { queryParams: { paymentType: code } });
-          } else if (this.checkoutService.isPaymentPageAllowed(result.redirect)) {
-            this.utility.navigateToInApp(result.redirect, false, true);
-          } else {
-            void this.router.navigate(
-              ['/checkout-thank-you'],
-              this.utility.getNavExtrasXendit(code, 'failed'),
-            );
-          }
-        },
-        error: () => undefined,
-      }),
+      this.orderPlacement
+        .place(this.orderData, false)
+        .subscribe((outcome) =>
+          this.notice.follow(outcome, (result, answered) => this.orderPlaced(code, result, answered)),
+        ),
     );
     return true;
+  }
+
+  private orderPlaced(code: string, result: OrderResult, answered: boolean): void {
+    this.checkoutService.recordAcceptedOrder(result);
+    if (code !== CARD_PAYMENT_TYPE) {
+      void this.router.navigate(['/checkout-thank-you'], { queryParams: { paymentType: code } });
+    } else if (!answered) {
+      void this.notice.placed(result);
+    } else if (this.checkoutService.isPaymentPageAllowed(result.redirect)) {
+      this.utility.navigateToInApp(result.redirect, false, true);
+    } else {
+      void this.router.navigate(
+        ['/checkout-thank-you'],
+        this.utility.getNavExtrasXendit(code, 'failed'),
+      );
+    }
   }
 }

@@ -13,7 +13,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, createOutline } from 'ionicons/icons';
-import { Observable, Subscription, switchMap } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 
 import { SYSTEM_CONSTANTS, isXenditPaymentCode } from '../../constants/system-constants';
 import { CartAddress, CartTotals } from '../../services/bag.models';
@@ -27,6 +27,7 @@ import {
 } from '../../services/checkout.models';
 import { CheckoutService } from '../../services/checkout.service';
 import { GlobalConfigService } from '../../services/global-config.service';
+import { OrderPlacementService } from '../../services/order-placement.service';
 import { CARD_PAYMENT_TYPE, EcommerceEventParams } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
@@ -47,7 +48,12 @@ import {
   homeAddressLine,
   shopAddressText,
 } from './review-text';
-import { openCheckoutTerms, reportPlaceOrderFault } from '../../shared/checkout/place-order';
+import {
+  hasPaymentPage,
+  openCheckoutTerms,
+  reportPlaceOrderFault,
+} from '../../shared/checkout/place-order';
+import { PlacedOrderNotice } from '../../shared/checkout/placed-order-notice';
 
 const { FIREBASE_EVENTS } = SYSTEM_CONSTANTS;
 const LINKAJA = 'linkaja';
@@ -88,6 +94,8 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
   readonly utility = inject(UtilityService);
   readonly translate = inject(TranslateService);
   readonly router = inject(Router);
+  private readonly orderPlacement = inject(OrderPlacementService);
+  private readonly notice = inject(PlacedOrderNotice);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.titled;
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -146,6 +154,7 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
         .getMineCart()
         .pipe(
           switchMap((cart) => {
+            this.checkoutService.cartId = cart.id;
             this.checkoutService.billingAddress = cart.billing_address;
             this.billingAddress.set(cart.billing_address);
             return this.bagService.getBagTotals();
@@ -207,6 +216,8 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   checkPlaceorder(): void {
+    // A tap while the order is being placed is not a second order (nor a second check's toast).
+    if (this.orderPlacement.placing()) return;
     if (
       reportPlaceOrderFault(
         this.utility,
@@ -237,28 +248,25 @@ export class CheckoutReviewPage implements OnInit, OnDestroy, ViewWillEnter {
       return;
     }
     this.logAddPaymentInfoEvent(code);
-    const placing: Observable<OrderResult[]> = xendit
-      ? this.checkoutService.placeOrderXendit(this.orderData)
-      : this.checkoutService.placeorder(this.orderData);
+    // A refusal has been reported; every choice stays for another try.
     this.subscriptions.add(
-      placing.subscribe({
-        next: (answer) => {
-          const result = Array.isArray(answer) ? answer[0] : undefined;
-          if (!result) {
-            console.error('The store accepted no order');
-            return;
-          }
-          this.orderAccepted(code, result);
-        },
-        error: () => undefined, // reported centrally; every choice stays for another try
-      }),
+      this.orderPlacement
+        .place(this.orderData, xendit)
+        .subscribe((outcome) =>
+          this.notice.follow(outcome, (result, answered) =>
+            this.orderAccepted(code, result, answered),
+          ),
+        ),
     );
   }
 
-  private orderAccepted(code: string, result: OrderResult): void {
+  /** `answered` is false for an order the store placed whose answer, payment page and all, was lost. */
+  private orderAccepted(code: string, result: OrderResult, answered: boolean): void {
     this.checkoutService.recordAcceptedOrder(result);
     this.logPurchaseEvents(result);
-    if (isXenditPaymentCode(code)) {
+    if (!answered && hasPaymentPage(code)) {
+      void this.notice.placed(result);
+    } else if (isXenditPaymentCode(code)) {
       this.handOff(code, result.redirect, (url) =>
         this.utility.navigateToXenditPayment(url, false, true, code),
       );

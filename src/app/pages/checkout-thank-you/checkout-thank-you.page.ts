@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +26,7 @@ import { CARD_PAYMENT_TYPE } from '../../services/utility.models';
 import { UtilityService } from '../../services/utility.service';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
 import { RatingStarsComponent } from './rating-stars.component';
+import { WriteGuard } from '../../services/write-guard';
 
 const VIRTUAL_ACCOUNT = 'dovuzevovud';
 const KLIKBCA = 'veridevirarev';
@@ -44,6 +52,9 @@ export function successViewOf(paymentType: string): SuccessView {
   styleUrl: './checkout-thank-you.page.scss',
 })
 export class CheckoutThankYouPage implements OnInit, OnDestroy, ViewDidEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly checkoutService = inject(CheckoutService);
   readonly notificationService = inject(NotificationService);
   readonly utility = inject(UtilityService);
@@ -117,13 +128,15 @@ export class CheckoutThankYouPage implements OnInit, OnDestroy, ViewDidEnter {
 
   logRatingChange(rating: number): void {
     this.subscriptions.add(
-      this.checkoutService
-        .setExperience({
-          rating,
-          app_version: this.platform.is('ios')
-            ? SYSTEM_CONSTANTS.IOS_VERSION
-            : SYSTEM_CONSTANTS.ANDROID_VERSION,
-        })
+      this.writes
+        .run('rating', () =>
+          this.checkoutService.setExperience({
+            rating,
+            app_version: this.platform.is('ios')
+              ? SYSTEM_CONSTANTS.IOS_VERSION
+              : SYSTEM_CONSTANTS.ANDROID_VERSION,
+          }),
+        )
         .subscribe({
           next: () => {
             this.rated.set(true);
@@ -151,7 +164,8 @@ export class CheckoutThankYouPage implements OnInit, OnDestroy, ViewDidEnter {
   navigateToHome(): void {
     this.subscriptions.add(
       this.notificationService.getNotificationBadgeCount().subscribe({
-        next: (answer) => this.notificationService.bagdeCount.set(toWholeNumber(answer.total_count)),
+        next: (answer) =>
+          this.notificationService.bagdeCount.set(toWholeNumber(answer.total_count)),
         error: () => undefined,
       }),
     );

@@ -13,6 +13,7 @@ import { formSignal, shownError } from '../../shared/forms/form-state';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { FormValidators } from '../../shared/validators/form-validators';
+import { WriteGuard } from '../../services/write-guard';
 
 /** The store's message, when its answer carries one. */
 function messageOf(answer: unknown): string {
@@ -62,6 +63,9 @@ function messageOf(answer: unknown): string {
   styleUrl: '../../shared/forms/account-form.scss',
 })
 export class GiftCardPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
 
@@ -81,12 +85,15 @@ export class GiftCardPage {
   /** Sends the code as typed; the text stays, so it can be sent again. */
   submit(): void {
     if (this.giftCardForm.invalid) return;
-    this.userService.postGiftCard(this.giftCardForm.getRawValue()).subscribe({
-      next: (answer) => {
-        const message = messageOf(answer);
-        if (message) void this.utility.showToast(message, 'success');
-      },
-      error: () => undefined, // already reported by the failure handling
-    });
+    const code = this.giftCardForm.getRawValue();
+    this.writes
+      .run('redeem', () => this.userService.postGiftCard(code))
+      .subscribe({
+        next: (answer) => {
+          const message = messageOf(answer);
+          if (message) void this.utility.showToast(message, 'success');
+        },
+        error: () => undefined, // already reported by the failure handling
+      });
   }
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 
@@ -19,6 +20,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RegistryDatePipe } from './registry-date.pipe';
+import { WriteGuard } from '../../services/write-guard';
 
 const ignoreReported = (): void => undefined; // the failure handling has already told the shopper
 
@@ -40,6 +42,9 @@ function listOf<T>(answer: T[] | null | undefined): T[] {
   styleUrl: './gift-registry.page.scss',
 })
 export class GiftRegistryPage implements ViewWillEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly giftRegistryService = inject(GiftRegistryService);
   readonly utility = inject(UtilityService);
   readonly router = inject(Router);
@@ -87,9 +92,12 @@ export class GiftRegistryPage implements ViewWillEnter {
     });
   }
 
-  async deleteGift(id: RegistryId): Promise<void> {
-    if (!(await this.confirm.ask('GIFT_REMOVE_TEXT'))) return;
-    this.giftRegistryService.deleteGift(id).subscribe({
+  deleteGift(id: RegistryId): void {
+    const remove = () =>
+      this.confirm
+        .confirmed('GIFT_REMOVE_TEXT')
+        .pipe(switchMap(() => this.giftRegistryService.deleteGift(id)));
+    this.writes.run(`delete:${id}`, remove).subscribe({
       next: (answer) => {
         void this.utility.showToast(answer.message, 'success');
         this.loadOwnRegistries();
@@ -107,12 +115,15 @@ export class GiftRegistryPage implements ViewWillEnter {
   }
 
   resendMail(share: SharedRegistryRecord): void {
-    this.giftRegistryService
-      .resendRegistry({
-        email: share.receiver_email,
-        entityId: share.entity_id,
-        message: share.share_message,
-      })
+    const request = {
+      email: share.receiver_email,
+      entityId: share.entity_id,
+      message: share.share_message,
+    };
+    this.writes
+      .run(`resend:${share.entity_id}:${share.receiver_email}`, () =>
+        this.giftRegistryService.resendRegistry(request),
+      )
       .subscribe({
         next: (answer) => void this.utility.showToast(answer.message, 'success'),
         error: ignoreReported,

@@ -18,7 +18,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, map, of, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { CartId, CartItem } from '../../services/bag.models';
@@ -36,6 +36,7 @@ import {
   giftWrapRequestOf,
   readBagLine,
 } from './gift-wrap-request';
+import { WriteGuard } from '../../services/write-guard';
 
 export const BAG_TAB = '/tabs/bag';
 
@@ -58,6 +59,9 @@ export const BAG_TAB = '/tabs/bag';
   styleUrl: './gift-wrap.page.scss',
 })
 export class GiftWrapPage implements OnInit, ViewWillEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly route = inject(ActivatedRoute);
   readonly router = inject(Router);
   readonly navCtrl = inject(NavController);
@@ -136,10 +140,24 @@ export class GiftWrapPage implements OnInit, ViewWillEnter {
     if (!line) return;
     if (value.giftbox_giftcard === OWN_INSTRUCTION && !value.others) return;
     if (!value.giftbox_paper || this.giftWrapForm.invalid) return;
-    this.quoteIdFor(line).subscribe({
-      next: (quoteId) => this.save(giftWrapRequestOf(value, quoteId, line.item_id)),
-      error: () => undefined, // nothing is saved and the page stays
-    });
+    // The guest's cart lookup and the save are one write of the Save button.
+    this.writes
+      .run('save', () =>
+        this.quoteIdFor(line).pipe(
+          switchMap((quoteId) =>
+            this.giftRegistryService.saveGiftWrappingDetails(
+              giftWrapRequestOf(value, quoteId, line.item_id),
+            ),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (answer) => {
+          void this.utility.showToast(answer.message, 'success');
+          this.navCtrl.back();
+        },
+        error: () => undefined, // nothing is saved and the page stays with the form as filled
+      });
   }
 
   /** A customer's line names its cart; a guest's cart id is looked up just before the save. */
@@ -148,15 +166,5 @@ export class GiftWrapPage implements OnInit, ViewWillEnter {
     return this.bagService
       .getCartForUser(this.utility.getBagId() ?? '')
       .pipe(map((cart) => cart.id));
-  }
-
-  private save(body: ReturnType<typeof giftWrapRequestOf>): void {
-    this.giftRegistryService.saveGiftWrappingDetails(body).subscribe({
-      next: (answer) => {
-        void this.utility.showToast(answer.message, 'success');
-        this.navCtrl.back();
-      },
-      error: () => undefined, // the page stays with the form as filled
-    });
   }
 }

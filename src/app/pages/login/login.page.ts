@@ -18,6 +18,7 @@ import { LoginRequest, LoginResponse } from '../../services/user.models';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { WishlistService } from '../../services/wishlist.service';
+import { WriteGuard } from '../../services/write-guard';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { startCustomerSession } from './customer-session';
 import { EMAIL_TEXTS, PHONE_TEXTS } from './field-texts';
@@ -30,6 +31,7 @@ import { SignInFrameComponent } from './sign-in-frame.component';
 export type LoginType = 'email' | 'phone';
 
 const ERROR_TEXT_MS = 5000;
+const SIGN_IN = 'sign-in';
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 // Store failures have already been reported to the shopper by the failure handling.
 const ignoreStoreFailure = (): void => undefined;
@@ -82,6 +84,7 @@ export class LoginPage {
   readonly errors = new FormErrors();
 
   private errorTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly writes = new WriteGuard();
 
   constructor() {
     this.errors.watch(this.loginForm());
@@ -115,29 +118,39 @@ export class LoginPage {
     this.isSubmitted.set(true);
     const form = this.loginForm();
     if (form.invalid) return;
+    // From the tap to the home tab: a second tap meanwhile would sign in (and merge) twice, or
+    // spend another of the store's allowed failures.
+    const release = this.writes.claim(SIGN_IN);
+    if (!release) return;
     const { username, password } = form.getRawValue();
     const type = this.loginType();
     const deviceType = this.userService.deviceType();
     void this.pushService.deviceIdForSignIn(true).then((deviceId) =>
-      this.postLogin({
-        username,
-        password,
-        type,
-        language: this.utilityService.getPreferredLanguage() ?? '',
-        device_type: deviceType,
-        device_id: deviceId,
-      }),
+      this.postLogin(
+        {
+          username,
+          password,
+          type,
+          language: this.utilityService.getPreferredLanguage() ?? '',
+          device_type: deviceType,
+          device_id: deviceId,
+        },
+        release,
+      ),
     );
   }
 
-  postLogin(request: LoginRequest): void {
+  postLogin(request: LoginRequest, release: () => void = () => undefined): void {
     this.userService.login(request).subscribe({
-      next: (reply) => this.afterLogin(reply, request.device_id),
-      error: (failure: StoreFailure) => this.showLoginError(failure?.loginErrMessage ?? ''),
+      next: (reply) => this.afterLogin(reply, request.device_id, release),
+      error: (failure: StoreFailure) => {
+        release();
+        this.showLoginError(failure?.loginErrMessage ?? '');
+      },
     });
   }
 
-  private afterLogin(reply: LoginResponse, deviceId: string): void {
+  private afterLogin(reply: LoginResponse, deviceId: string, release: () => void): void {
     const customer = reply.customer?.[0];
     startCustomerSession(this.userService, reply.token, customer?.prefix);
     // Only a store-view code can choose the texts and the store paths.
@@ -165,7 +178,7 @@ export class LoginPage {
       if (customer) this.utilityService.setFirebaseAnalyticsUserId(customer.customer_id);
       this.dotdigitalSerivce.registerDotDigital(deviceId);
     }
-    void this.router.navigate(['/tabs/home']);
+    void this.router.navigate(['/tabs/home']).finally(release);
   }
 
   /** The product a guest wished for; kept for the next sign-in when posting fails. */

@@ -24,6 +24,7 @@ import { avatarFor } from '../../shared/customer-avatar/customer-avatar.componen
 import { ErrorTexts, formSignal, shownErrors } from '../../shared/forms/form-state';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { profilePhone, profileTitle } from './profile-title';
+import { WriteGuard } from '../../services/write-guard';
 
 const ERROR_TEXTS = {
   firstName: [
@@ -93,6 +94,9 @@ export function createProfileForm() {
   styleUrls: ['../../shared/forms/account-form.scss', './my-profile.page.scss'],
 })
 export class MyProfilePage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly router = inject(Router);
@@ -145,22 +149,24 @@ export class MyProfilePage {
     const body: ProfileUpdateRequest = {
       data: { firstname: firstName, lastname: lastName, prefix: title, email, phone_number: phone },
     };
-    this.userService.updateUserDetails(body).subscribe({
-      next: (answer) => {
-        void this.utility.showToast(answer.message, 'success');
-        // Only a title the store has accepted reaches the avatars.
-        this.userService.setGender(title);
-        const [customer, ...rest] = this.userService.userData;
-        if (customer) {
-          this.userService.userData = [
-            { ...customer, firstname: firstName, lastname: lastName },
-            ...rest,
-          ];
-        }
-        this.navCtrl.back();
-      },
-      error: () => undefined, // reported by the failure handling; the values stay as typed
-    });
+    this.writes
+      .run('save', () => this.userService.updateUserDetails(body))
+      .subscribe({
+        next: (answer) => {
+          void this.utility.showToast(answer.message, 'success');
+          // Only a title the store has accepted reaches the avatars.
+          this.userService.setGender(title);
+          const [customer, ...rest] = this.userService.userData;
+          if (customer) {
+            this.userService.userData = [
+              { ...customer, firstname: firstName, lastname: lastName },
+              ...rest,
+            ];
+          }
+          this.navCtrl.back();
+        },
+        error: () => undefined, // reported by the failure handling; the values stay as typed
+      });
   }
 
   openChangePassword(): void {

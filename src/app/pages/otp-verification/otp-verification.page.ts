@@ -10,6 +10,7 @@ import { FormErrors } from '../login/form-errors';
 import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
 import { ResendCountdown } from './resend-countdown';
+import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 
@@ -57,6 +58,9 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
   styleUrl: './otp-verification.page.scss',
 })
 export class OtpVerificationPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utilityService = inject(UtilityService);
   private readonly router = inject(Router);
@@ -89,29 +93,39 @@ export class OtpVerificationPage {
   submitOTP(): void {
     this.isSubmitted.set(true);
     if (this.otpForm.invalid) return;
-    this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_OTP_SUBMIT);
     // The code alone: the store knows which registration it was sent for.
-    this.userService.submitOTP({ otp: this.otpForm.getRawValue().otp }).subscribe({
-      next: (reply) => {
-        void this.utilityService.showToast(reply.message, 'success');
-        void this.router.navigate(['/sign-up-form'], {
-          queryParams: { email: this.email, mobile_phone: this.phone },
-          replaceUrl: true,
-        });
-      },
-      error: () => undefined, // reported by the failure handling; the code stays for a correction
-    });
+    const otp = this.otpForm.getRawValue().otp;
+    this.writes
+      .run('verify', () => {
+        this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_OTP_SUBMIT);
+        return this.userService.submitOTP({ otp });
+      })
+      .subscribe({
+        next: (reply) => {
+          void this.utilityService.showToast(reply.message, 'success');
+          void this.router.navigate(['/sign-up-form'], {
+            queryParams: { email: this.email, mobile_phone: this.phone },
+            replaceUrl: true,
+          });
+        },
+        error: () => undefined, // reported by the failure handling; the code stays for a correction
+      });
   }
 
   resendOTP(): void {
     if (this.countdown.running()) return;
-    this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_OTP_RESEND);
-    this.userService.resendOTP({ email: this.email, phone: this.phone }).subscribe({
-      next: (reply) => {
-        this.countdown.setTimerToInitialState();
-        void this.utilityService.showToast(reply.message, 'success');
-      },
-      error: () => undefined, // the countdown stays run out: the shopper may ask again
-    });
+    const request = { email: this.email, phone: this.phone };
+    this.writes
+      .run('resend', () => {
+        this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_OTP_RESEND);
+        return this.userService.resendOTP(request);
+      })
+      .subscribe({
+        next: (reply) => {
+          this.countdown.setTimerToInitialState();
+          void this.utilityService.showToast(reply.message, 'success');
+        },
+        error: () => undefined, // the countdown stays run out: the shopper may ask again
+      });
   }
 }

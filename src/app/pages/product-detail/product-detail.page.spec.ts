@@ -9,6 +9,7 @@ import {
 } from '../../../testing/store-service-test-bed';
 import { BagService } from '../../services/bag.service';
 import { ProductDetailRecord } from '../../services/product-detail.models';
+import { UtilityService } from '../../services/utility.service';
 import { WishlistService } from '../../services/wishlist.service';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ProductDetailPage } from './product-detail.page';
@@ -203,6 +204,21 @@ describe('ProductDetailPage', () => {
     expect([page.inWishlist(), TestBed.inject(WishlistService).itemCount()]).toEqual([true, 1]);
   });
 
+  it('logs add to cart once for a double tap: the swallowed tap added nothing', () => {
+    const analytics = vi.spyOn(TestBed.inject(UtilityService), 'logFirebaseEvent');
+    const page = open();
+    answerLoads('LB-2301', romper());
+    bed.expectStore('GET', '/productStock/LB-2301').flush({ records: [] });
+    bed.expectStore('POST', '/simpleProduct').flush({});
+    page.addToBag('1');
+    page.addToBag('1');
+    bed.expectStore('POST', '/guest-carts').flush('masked-1');
+    bed.expectStore('GET', '/guest-carts/masked-1').flush({ id: 1 });
+    bed.expectStore('POST', '/guest-carts/masked-1/items').flush({});
+    const addToCart = analytics.mock.calls.filter(([event]) => event === 'add_to_cart');
+    expect(addToCart).toHaveLength(1);
+  });
+
   describe('grouped product', () => {
     const grouped = (quantities: (number | null)[]) =>
       romper({
@@ -227,7 +243,7 @@ describe('ProductDetailPage', () => {
       ({ quantities, toast, added, flagged }) => {
         const bagAdd = vi
           .spyOn(TestBed.inject(BagService), 'addToBag')
-          .mockImplementation(() => undefined);
+          .mockImplementation(() => true);
         const page = open('LB-1701');
         answerLoads('LB-1701', grouped(quantities));
         bed.expectStore('GET', '/productStock/LB-1701').flush({ records: [] });

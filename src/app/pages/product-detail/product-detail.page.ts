@@ -72,6 +72,7 @@ import {
   toSliderProducts,
   withVariant,
 } from './product-view';
+import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 /** The registry picker must exist before it is opened. */
@@ -105,6 +106,9 @@ type InfoSection = 'info' | 'description' | 'reviews' | 'option' | 'return';
   styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements OnInit {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly productdetailservice = inject(ProductDetailService);
   readonly bagService = inject(BagService);
   readonly wishlistService = inject(WishlistService);
@@ -392,13 +396,14 @@ export class ProductDetailPage implements OnInit {
       }
     }
     // The cart takes one unit of the product's own SKU; a grouped product's quantities are only checked.
-    this.bagService.addToBag(
+    const added = this.bagService.addToBag(
       this.bagRecord(product),
       this.selectedProductColor() ?? '',
       this.selectedProductSize() ?? '',
       mode,
     );
-    this.logAddToCartEvent(product);
+    // A tap swallowed while the same add runs is no second add to cart.
+    if (added) this.logAddToCartEvent(product);
   }
 
   setLineQuantity(index: number, value: string): void {
@@ -427,14 +432,16 @@ export class ProductDetailPage implements OnInit {
   }
 
   removeProductFromWislist(sku: string): void {
-    this.wishlistService.removeWishlistItem({ sku }).subscribe({
-      next: (answer) => {
-        this.patchProduct({ is_in_wishlist: false });
-        this.wishlistService.itemCount.update((count) => Math.max(0, count - 1));
-        void this.utility.showToast(answer?.message ?? '', 'success');
-      },
-      error: () => undefined, // already reported
-    });
+    this.writes
+      .run(`wishlist:${sku}`, () => this.wishlistService.removeWishlistItem({ sku }))
+      .subscribe({
+        next: (answer) => {
+          this.patchProduct({ is_in_wishlist: false });
+          this.wishlistService.itemCount.update((count) => Math.max(0, count - 1));
+          void this.utility.showToast(answer?.message ?? '', 'success');
+        },
+        error: () => undefined, // already reported
+      });
   }
 
   getGiftRegistry(): void {
@@ -529,10 +536,12 @@ export class ProductDetailPage implements OnInit {
       },
     };
     this.giftRegistryData.set('');
-    this.bagService.moveItemToGiftRegistry(body).subscribe({
-      next: (answer) => void this.utility.showToast(answer?.message ?? '', 'success'),
-      error: () => undefined, // already reported
-    });
+    this.writes
+      .run('registry', () => this.bagService.moveItemToGiftRegistry(body))
+      .subscribe({
+        next: (answer) => void this.utility.showToast(answer?.message ?? '', 'success'),
+        error: () => undefined, // already reported
+      });
   }
 
   // ---- Helpers ----

@@ -9,6 +9,7 @@ import { FormValidators } from '../../shared/validators/form-validators';
 import { FormErrors } from '../login/form-errors';
 import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
+import { WriteGuard } from '../../services/write-guard';
 
 /** Asks the store to e-mail a password-reset link. */
 @Component({
@@ -39,6 +40,9 @@ import { SignInFrameComponent } from '../login/sign-in-frame.component';
   styleUrl: '../login/login.page.scss',
 })
 export class ResetPasswordPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utilityService = inject(UtilityService);
   private readonly router = inject(Router);
@@ -65,13 +69,15 @@ export class ResetPasswordPage {
     this.isSubmitted.set(true);
     if (this.resetPasswordForm.invalid) return;
     const { email } = this.resetPasswordForm.getRawValue();
-    this.userService.forgotPassword({ email, template: 'email_reset' }).subscribe({
-      next: (reply) => {
-        void this.utilityService.showToast(reply.message, 'success');
-        // The reset asks for an e-mail address, so the way back is the e-mail sign-in.
-        void this.router.navigate(['/login'], { queryParams: { type: 'email' } });
-      },
-      error: () => undefined, // reported by the failure handling; the address stays for a retry
-    });
+    this.writes
+      .run('send-link', () => this.userService.forgotPassword({ email, template: 'email_reset' }))
+      .subscribe({
+        next: (reply) => {
+          void this.utilityService.showToast(reply.message, 'success');
+          // The reset asks for an e-mail address, so the way back is the e-mail sign-in.
+          void this.router.navigate(['/login'], { queryParams: { type: 'email' } });
+        },
+        error: () => undefined, // reported by the failure handling; the address stays for a retry
+      });
   }
 }

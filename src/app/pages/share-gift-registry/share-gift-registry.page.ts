@@ -35,6 +35,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { defaultSenderName } from './sender-name';
+import { WriteGuard } from '../../services/write-guard';
 
 /** Error key → text key, in the order the checks run; the first error found is shown. */
 type ErrorTexts = readonly (readonly [string, string])[];
@@ -87,6 +88,9 @@ function newInvitee(): InviteeGroup {
   styleUrl: './share-gift-registry.page.scss',
 })
 export class ShareGiftRegistryPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly giftRegistryService = inject(GiftRegistryService);
   readonly userService = inject(UserService);
   readonly utility = inject(UtilityService);
@@ -130,8 +134,6 @@ export class ShareGiftRegistryPage {
     return this.shareForm.valid;
   });
 
-  private sending = false;
-
   constructor() {
     addIcons({ add, closeCircleOutline });
     this.shareForm.events
@@ -156,7 +158,7 @@ export class ShareGiftRegistryPage {
   }
 
   submitFormDetails(): void {
-    if (this.shareForm.invalid || this.sending) return;
+    if (this.shareForm.invalid) return;
     const { sender, message, invitee } = this.shareForm.getRawValue();
     const share: GiftRegistryShareData = {
       sender,
@@ -164,16 +166,15 @@ export class ShareGiftRegistryPage {
       invitee: invitee.map(({ name, email }) => ({ name, email })),
       entity_id: this.registryId(),
     };
-    this.sending = true;
-    this.giftRegistryService.shareGRDetails(share).subscribe({
-      next: (answer) => {
-        this.sending = false;
-        void this.utility.showToast(answer.message, 'success');
-        void this.router.navigate(['/gift-registry']);
-      },
-      // Reported already; the form stays filled for another try.
-      error: () => (this.sending = false),
-    });
+    this.writes
+      .run('share', () => this.giftRegistryService.shareGRDetails(share))
+      .subscribe({
+        next: (answer) => {
+          void this.utility.showToast(answer.message, 'success');
+          void this.router.navigate(['/gift-registry']);
+        },
+        error: () => undefined, // reported already; the form stays filled for another try
+      });
   }
 
   cancel(): void {

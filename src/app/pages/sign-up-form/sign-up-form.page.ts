@@ -22,6 +22,7 @@ import { toWholeNumber } from '../../services/store-count';
 import { CustomerRecord, SignUpRequest } from '../../services/user.models';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
+import { WriteGuard } from '../../services/write-guard';
 import { FormValidators } from '../../shared/validators/form-validators';
 import { startCustomerSession } from '../login/customer-session';
 import { DotdigitalService } from '../login/dotdigital.service';
@@ -32,6 +33,7 @@ import { PasswordStrengthComponent } from './password-strength.component';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 const BACK_PRIORITY = 100;
+const SIGN_UP = 'sign-up';
 // Store failures have already been reported to the shopper by the failure handling.
 const ignoreStoreFailure = (): void => undefined;
 
@@ -78,6 +80,7 @@ export class SignUpFormPage {
   readonly password = new PasswordVisibility();
   readonly isSubmitted = signal(false);
   readonly errors = new FormErrors();
+  private readonly writes = new WriteGuard();
   readonly signUpDetailForm;
 
   readonly chosenTitle = computed(() => String(this.errors.value()['title'] ?? ''));
@@ -148,6 +151,9 @@ export class SignUpFormPage {
     const form = this.signUpDetailForm;
     const values = form.getRawValue();
     if (form.invalid || !values.terms) return;
+    // A second tap meanwhile would create the account and then be told it already exists.
+    const release = this.writes.claim(SIGN_UP);
+    if (!release) return;
     const deviceType = this.userService.deviceType();
     const deviceId = await this.pushService.deviceIdForSignIn(false);
     const request: SignUpRequest = {
@@ -175,13 +181,13 @@ export class SignUpFormPage {
     if (values.newsletter) this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_NEWSLETTER);
     this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_SIGNUP);
     this.userService.signUp(request).subscribe({
-      next: (reply) => this.afterSignUp(reply, deviceId),
-      error: ignoreStoreFailure, // the form keeps its values for another try
+      next: (reply) => this.afterSignUp(reply, deviceId, release),
+      error: release, // reported centrally; the form keeps its values for another try
     });
   }
 
   /** Signs the new customer in. Unlike a sign-in it merges no guest bag and keeps the language. */
-  private afterSignUp(reply: CustomerRecord, deviceId: string): void {
+  private afterSignUp(reply: CustomerRecord, deviceId: string, release: () => void): void {
     startCustomerSession(
       this.userService,
       reply.extension_attributes?.mobile_token ?? '',
@@ -196,7 +202,7 @@ export class SignUpFormPage {
       .sourceLogs(SYSTEM_CONSTANTS.SOURCE_LOGS.SIGN_UP)
       .subscribe({ error: ignoreStoreFailure });
     if (this.platform.isNativePhone()) this.dotdigitalSerivce.registerDotDigital(deviceId);
-    void this.router.navigate(['/tabs/home']);
+    void this.router.navigate(['/tabs/home']).finally(release);
   }
 
   openTerms(): void {

@@ -14,6 +14,7 @@ import { EMAIL_TEXTS, PHONE_TEXTS } from '../login/field-texts';
 import { FormErrors } from '../login/form-errors';
 import { SignInFieldComponent } from '../login/sign-in-field.component';
 import { SignInFrameComponent } from '../login/sign-in-frame.component';
+import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
 
@@ -62,6 +63,9 @@ const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
   styleUrl: '../login/login.page.scss',
 })
 export class SignUpPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utilityService = inject(UtilityService);
   private readonly router = inject(Router);
@@ -99,14 +103,18 @@ export class SignUpPage {
     // The shopper types the number without the country code; it is always put in front.
     const phone = this.mobilePrefix + phone_number;
     const request: ValidateCustomerRequest = { email, phone_number: phone, barcode: '' };
-    this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_GET_OTP);
-    this.userService.validateCust(request).subscribe({
-      next: (reply) => {
-        void this.utilityService.showToast(reply.message, 'success');
-        void this.router.navigate(['/otp-verification'], { queryParams: { email, phone } });
-      },
-      error: () => undefined, // reported by the failure handling; the input stays
-    });
+    this.writes
+      .run('get-code', () => {
+        this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_GET_OTP);
+        return this.userService.validateCust(request);
+      })
+      .subscribe({
+        next: (reply) => {
+          void this.utilityService.showToast(reply.message, 'success');
+          void this.router.navigate(['/otp-verification'], { queryParams: { email, phone } });
+        },
+        error: () => undefined, // reported by the failure handling; the input stays
+      });
   }
 
   navigateToLogin(type: LoginType): void {

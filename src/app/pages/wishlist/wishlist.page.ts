@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, trashOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { BagService } from '../../services/bag.service';
@@ -22,6 +22,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ImageComponent } from '../../shared/image/image.component';
 import { NoResultFoundComponent } from '../../shared/no-result-found/no-result-found.component';
 import { CurrencyIdrPipe } from '../../shared/pipes/currency-idr.pipe';
+import { WriteGuard } from '../../services/write-guard';
 
 const ignoreReported = (): void => undefined; // the failure handling has already told the shopper
 
@@ -43,6 +44,9 @@ const ignoreReported = (): void => undefined; // the failure handling has alread
   styleUrl: './wishlist.page.scss',
 })
 export class WishlistPage implements OnInit {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly wishlistService = inject(WishlistService);
   readonly bagService = inject(BagService);
   readonly checkoutService = inject(CheckoutService);
@@ -80,9 +84,12 @@ export class WishlistPage implements OnInit {
     if (sku) void this.router.navigate(['/product-detail', sku]);
   }
 
-  async removeItem(sku: string): Promise<void> {
-    if (!(await this.confirm.ask('REMOVE_WISHLIST_TEXT'))) return;
-    this.wishlistService.removeWishlistItem({ sku }).subscribe({
+  removeItem(sku: string): void {
+    const remove = () =>
+      this.confirm
+        .confirmed('REMOVE_WISHLIST_TEXT')
+        .pipe(switchMap(() => this.wishlistService.removeWishlistItem({ sku })));
+    this.writes.run(`remove:${sku}`, remove).subscribe({
       next: (answer) => {
         void this.utility.showToast(answer.message, 'success');
         this.wishlistService.itemCount.update((count) => Math.max(0, count - 1));
@@ -92,9 +99,12 @@ export class WishlistPage implements OnInit {
     });
   }
 
-  async clearWishlist(): Promise<void> {
-    if (!(await this.confirm.ask('CONFIRM_CLEAR_WISHLIST', 'OK_LABEL', 'CANCEL_LABEL'))) return;
-    this.wishlistService.clearItems().subscribe({
+  clearWishlist(): void {
+    const clear = () =>
+      this.confirm
+        .confirmed('CONFIRM_CLEAR_WISHLIST', 'OK_LABEL', 'CANCEL_LABEL')
+        .pipe(switchMap(() => this.wishlistService.clearItems()));
+    this.writes.run('clear', clear).subscribe({
       next: (answer) => {
         void this.utility.showToast(answer.message, 'success');
         this.wishlistData.set([]);
@@ -107,23 +117,27 @@ export class WishlistPage implements OnInit {
 
   /** The store moves only into an existing cart: a customer without one gets it created first. */
   addToBag(sku: string): void {
-    this.bagService.readCustomerCart().subscribe({
-      next: () => this.addToBagApiCall(sku),
-      error: ignoreReported,
-    });
+    this.writes
+      .run(`move:${sku}`, () =>
+        this.bagService.readCustomerCart().pipe(switchMap(() => this.moveToBag(sku))),
+      )
+      .subscribe({ error: ignoreReported });
   }
 
   addToBagApiCall(sku: string): void {
-    this.bagService.addToBagFromWishlist(sku).subscribe({
-      next: (answer) => {
+    this.writes.run(`move:${sku}`, () => this.moveToBag(sku)).subscribe({ error: ignoreReported });
+  }
+
+  private moveToBag(sku: string): Observable<unknown> {
+    return this.bagService.addToBagFromWishlist(sku).pipe(
+      tap((answer) => {
         void this.utility.showToast(answer.message, 'success');
         this.checkoutService.itemCount.update((count) => count + 1);
         this.reload((reply) =>
           this.wishlistService.itemCount.set(toWholeNumber(reply.total_count)),
         );
-      },
-      error: ignoreReported,
-    });
+      }),
+    );
   }
 
   /** A failed reload keeps the cards on screen. */

@@ -11,6 +11,7 @@ import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
+import { WriteGuard } from '../../services/write-guard';
 
 /** The app has no rating control: every review goes out with this rating. */
 const FIXED_RATING = 4;
@@ -24,6 +25,9 @@ const FIXED_RATING = 4;
   styleUrl: './write-a-review.page.scss',
 })
 export class WriteAReviewPage {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly userService = inject(UserService);
   readonly utility = inject(UtilityService);
   readonly router = inject(Router);
@@ -63,12 +67,14 @@ export class WriteAReviewPage {
       content,
       rating: FIXED_RATING,
     };
-    this.userService.submitReviews(body).subscribe({
-      next: (answer) => {
-        void this.utility.showToast(answer?.message ?? '', 'success');
-        void this.router.navigate(['/my-reviews']);
-      },
-      error: () => undefined, // reported centrally; the form keeps its text
-    });
+    this.writes
+      .run('submit', () => this.userService.submitReviews(body))
+      .subscribe({
+        next: (answer) => {
+          void this.utility.showToast(answer?.message ?? '', 'success');
+          void this.router.navigate(['/my-reviews']);
+        },
+        error: () => undefined, // reported centrally; the form keeps its text
+      });
   }
 }

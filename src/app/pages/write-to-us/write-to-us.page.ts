@@ -20,6 +20,7 @@ import { ErrorTexts, formSignal, shownErrors } from '../../shared/forms/form-sta
 import { HEADER_SCREEN_SETTINGS } from '../../shared/header/header-settings';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { FormValidators } from '../../shared/validators/form-validators';
+import { WriteGuard } from '../../services/write-guard';
 
 const ERROR_TEXTS = {
   name: [
@@ -116,8 +117,17 @@ export function createFeedbackForm() {
     </ion-content>
   `,
   styleUrl: '../../shared/forms/account-form.scss',
+  // The feedback form sits on a white page, not the app's grey.
+  styles: `
+    ion-content {
+      --background: #ffffff;
+    }
+  `,
 })
 export class WriteToUsPage implements ViewDidEnter {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   private readonly userService = inject(UserService);
   private readonly utility = inject(UtilityService);
 
@@ -132,14 +142,19 @@ export class WriteToUsPage implements ViewDidEnter {
 
   submit(): void {
     if (this.feedbackForm.invalid) return;
-    this.utility.logFirebaseEvent(SYSTEM_CONSTANTS.FIREBASE_EVENTS.WRITE_TO_US_SUBMIT);
-    this.userService.feedbackSubmit(this.feedbackForm.getRawValue()).subscribe({
-      next: (answer) => {
-        void this.utility.showToast(answer.message, 'success');
-        this.feedbackForm.reset();
-      },
-      // Reported by the failure handling; what was typed stays for another try.
-      error: () => undefined,
-    });
+    const feedback = this.feedbackForm.getRawValue();
+    this.writes
+      .run('send', () => {
+        this.utility.logFirebaseEvent(SYSTEM_CONSTANTS.FIREBASE_EVENTS.WRITE_TO_US_SUBMIT);
+        return this.userService.feedbackSubmit(feedback);
+      })
+      .subscribe({
+        next: (answer) => {
+          void this.utility.showToast(answer.message, 'success');
+          this.feedbackForm.reset();
+        },
+        // Reported by the failure handling; what was typed stays for another try.
+        error: () => undefined,
+      });
   }
 }

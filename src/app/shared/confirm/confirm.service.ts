@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, filter, from, map } from 'rxjs';
 
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -25,5 +26,17 @@ export class ConfirmService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /**
+   * The question as a stream: one value when the shopper confirms, nothing when he cancels. A
+   * write after it (`confirmed(...).pipe(switchMap(() => call))`) runs only on the confirmation,
+   * and a write guard around both holds the control from the tap to the store's answer.
+   */
+  confirmed(messageKey: string, confirmKey = 'YES', cancelKey = 'NO'): Observable<void> {
+    return from(this.ask(messageKey, confirmKey, cancelKey)).pipe(
+      filter(Boolean),
+      map(() => undefined),
+    );
   }
 }

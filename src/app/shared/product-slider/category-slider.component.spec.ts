@@ -51,7 +51,7 @@ describe('CategorySliderComponent', () => {
 
   beforeEach(() => {
     bed = setUpStoreServiceBed(TEXTS);
-    bagAdd = vi.spyOn(TestBed.inject(BagService), 'addToBag').mockImplementation(() => undefined);
+    bagAdd = vi.spyOn(TestBed.inject(BagService), 'addToBag').mockImplementation(() => true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -40,8 +40,13 @@ import {
   viewCartParamsOf,
   withVariantLabels,
 } from './bag-lines';
+import { finalize } from 'rxjs';
+import { WriteGuard } from '../../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
+/** Applying and removing the code are one control: the code field. */
+const PROMOTION_CODE = 'promotion-code';
+const lineKey = (line: CartItem): string => `line:${line.item_id}`;
 export const GIFT_REGISTRY_LIST = '/gift-registry';
 export const CHECKOUT_SHIPPING = '/checkout-shipping-address';
 
@@ -71,6 +76,9 @@ type ButtonOrder = 'yes-first' | 'no-first';
   styleUrl: './my-bag.component.scss',
 })
 export class MyBagComponent implements OnInit {
+  /** One call per control while it runs. */
+  private readonly writes = new WriteGuard();
+
   readonly bagService = inject(BagService);
   readonly checkoutService = inject(CheckoutService);
   readonly wishlistService = inject(WishlistService);
@@ -283,14 +291,24 @@ export class MyBagComponent implements OnInit {
   }
 
   async removeItemFromBag(line: CartItem): Promise<void> {
-    if (await this.confirm('REMOVE_BAG_ITEM', 'yes-first')) this.removeBagCall(line);
+    // A line's remove and moves are one control from the tap, through the question, to the answer.
+    const release = this.writes.claim(lineKey(line));
+    if (!release) return;
+    if (await this.confirm('REMOVE_BAG_ITEM', 'yes-first'))
+      this.removeBagCall(line, false, undefined, release);
+    else release();
   }
 
-  removeBagCall(line: CartItem, silent = false, onFailure: () => void = () => undefined): void {
+  removeBagCall(
+    line: CartItem,
+    silent = false,
+    onFailure: () => void = () => undefined,
+    done: () => void = () => undefined,
+  ): void {
     const removal = this.utility.getToken()
       ? this.bagService.removeItemFromBagMine(line.item_id)
       : this.bagService.removeItemFromBagGuestUser(line.item_id);
-    removal.subscribe({
+    removal.pipe(finalize(done)).subscribe({
       next: () => {
         if (!silent) this.toast('REMOVED_BAG_ITEM_SUCCESS', 'success');
         this.loadBagData();
@@ -311,7 +329,13 @@ export class MyBagComponent implements OnInit {
       void this.router.navigate(['/landing']);
       return;
     }
-    if (!isWishable(line) || !(await this.confirm('CONFIRM_MOVE_TO_WISHLIST', 'no-first'))) return;
+    if (!isWishable(line)) return;
+    const release = this.writes.claim(lineKey(line));
+    if (!release) return;
+    if (!(await this.confirm('CONFIRM_MOVE_TO_WISHLIST', 'no-first'))) {
+      release();
+      return;
+    }
     const { color_code, size_code } = line.extension_attributes ?? {};
     this.wishlistService
       .postWishlistItem({
@@ -322,10 +346,10 @@ export class MyBagComponent implements OnInit {
       .subscribe({
         next: (answer) => {
           this.wishlistService.itemCount.update((count) => count + 1);
-          this.removeBagCall(line, true);
+          this.removeBagCall(line, true, undefined, release);
           void this.utility.showToast(answer.message, 'success');
         },
-        error: () => undefined,
+        error: release,
       });
   }
 
@@ -335,7 +359,12 @@ export class MyBagComponent implements OnInit {
   }
 
   async selectRegistry(registry: GiftRegistrySummary, line: CartItem): Promise<void> {
-    if (!(await this.confirm('CONFIRM_MOVE_TO_REGISTRY', 'no-first'))) return;
+    const release = this.writes.claim(lineKey(line));
+    if (!release) return;
+    if (!(await this.confirm('CONFIRM_MOVE_TO_REGISTRY', 'no-first'))) {
+      release();
+      return;
+    }
     const body: MoveToRegistryRequest = {
       data: {
         entity_id: registry.entity_id,
@@ -350,10 +379,10 @@ export class MyBagComponent implements OnInit {
     };
     this.bagService.moveItemToGiftRegistry(body).subscribe({
       next: (answer) => {
-        this.removeBagCall(line, true);
+        this.removeBagCall(line, true, undefined, release);
         void this.utility.showToast(answer.message, 'success');
       },
-      error: () => undefined,
+      error: release,
     });
   }
 
@@ -376,24 +405,34 @@ export class MyBagComponent implements OnInit {
       void this.router.navigate(['/gift-wrap'], { queryParams: { item: JSON.stringify(line) } });
       return;
     }
+    const release = this.writes.claim(`wrap:${line.item_id}`);
+    if (!release) {
+      showStored();
+      return;
+    }
     if (!(await this.confirm('CONFIRM_REMOVE_GIFT_WRAP', 'yes-first'))) {
+      release();
       showStored();
       return;
     }
     const wrapId = line.extension_attributes?.gift_wrap_id;
     if (wrapId === undefined || wrapId === null || wrapId === '') {
+      release();
       showStored();
       this.loadBagData();
       this.toast('UNABLE_TO_REMOVE_GIFT_WRAP', 'error');
       return;
     }
-    this.giftRegistryService.deleteGiftWrapDetails(wrapId).subscribe({
-      next: (answer) => {
-        this.loadBagData();
-        void this.utility.showToast(answer.message, 'success');
-      },
-      error: showStored,
-    });
+    this.giftRegistryService
+      .deleteGiftWrapDetails(wrapId)
+      .pipe(finalize(release))
+      .subscribe({
+        next: (answer) => {
+          this.loadBagData();
+          void this.utility.showToast(answer.message, 'success');
+        },
+        error: showStored,
+      });
   }
 
   // ---- Promotion code (customers) ----
@@ -403,29 +442,33 @@ export class MyBagComponent implements OnInit {
     this.applyCodeErr.set('');
     const code = this.applyCodeForm.controls.code.value;
     if (!code) return;
-    this.bagService.applyPromoCode(code).subscribe({
-      next: () => {
-        this.applyCodeSuccess.set(true);
-        this.utility.logFirebaseEvent(EVENTS.SELECT_PROMOTION, {
-          ...this.makeViewCartEventData(),
-          promotion_name: code,
-        });
-        this.loadBagData();
-      },
-      error: () => this.applyCodeErr.set(this.translate.instant('INVALID_PROMO_CODE')),
-    });
+    this.writes
+      .run(PROMOTION_CODE, () => this.bagService.applyPromoCode(code))
+      .subscribe({
+        next: () => {
+          this.applyCodeSuccess.set(true);
+          this.utility.logFirebaseEvent(EVENTS.SELECT_PROMOTION, {
+            ...this.makeViewCartEventData(),
+            promotion_name: code,
+          });
+          this.loadBagData();
+        },
+        error: () => this.applyCodeErr.set(this.translate.instant('INVALID_PROMO_CODE')),
+      });
   }
 
   removeCode(): void {
-    this.bagService.removePromoCode().subscribe({
-      next: () => {
-        this.applyCodeSuccess.set(false);
-        this.applyCodeForm.reset({ code: '' });
-        this.isSubmitted.set(false);
-        this.loadBagData();
-      },
-      error: () => undefined,
-    });
+    this.writes
+      .run(PROMOTION_CODE, () => this.bagService.removePromoCode())
+      .subscribe({
+        next: () => {
+          this.applyCodeSuccess.set(false);
+          this.applyCodeForm.reset({ code: '' });
+          this.isSubmitted.set(false);
+          this.loadBagData();
+        },
+        error: () => undefined,
+      });
   }
 
   // ---- Proceed ----
