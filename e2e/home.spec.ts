@@ -57,30 +57,17 @@ test.describe('home page', () => {
     seedStorage,
   }) => {
     await seedStorage(GUEST);
-    const held = await holdAnswers(page, /\/V1\/(homepage\/(?!commondata)|sliderProducts\/)/);
+    // Answers are held for less than the store time-out (5 s in this build): the sections at the
+    // top are looked at on one start, those further down on a second start, each its own hold.
+    const HOME_ANSWERS = /\/V1\/(homepage\/(?!commondata)|sliderProducts\/)/;
+    const held = await holdAnswers(page, HOME_ANSWERS);
     await page.goto('/tabs/home');
 
     await expect(home(page).locator('app-image-slider .skeleton')).toBeVisible();
     await expect(section(page, 'static-blocks')).toHaveAttribute('aria-busy', 'true');
     await expect(section(page, 'categories')).toHaveAttribute('aria-busy', 'true');
-    await scrollHomeToEnd(page);
-    for (const name of ['sale', 'promotion', 'bottom-blocks']) {
-      await expect(section(page, name)).toHaveAttribute('aria-busy', 'true');
-    }
     held.release();
 
-    await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
-    await expect(section(page, 'promotion').locator('app-image')).toBeVisible();
-    await expect(section(page, 'sale')).toContainText('Mid-season sale starts in');
-    await expect(section(page, 'sale')).toContainText('Days');
-    await expect(section(page, 'sale')).toContainText('Shop Now');
-    // The sale lies 2 days and 5½ hours ahead.
-    await expect(section(page, 'sale').locator('.part b').first()).toHaveText('02');
-    await expect(home(page).locator('app-category-slider')).toHaveCount(3);
-
-    await home(page)
-      .locator('ion-content')
-      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     const slides = home(page).locator('app-image-slider .slide img');
     await expect(slides).toHaveCount(3);
     expect(await slides.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
@@ -90,6 +77,29 @@ test.describe('home page', () => {
     ]);
     await expect(home(page).locator('app-image-slider button.dot')).toHaveCount(3);
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
+
+    // A second start without the copies the first one kept, scrolled down at once.
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('home-kept:'))
+        .forEach((key) => localStorage.removeItem(key)),
+    );
+    const heldAgain = await holdAnswers(page, HOME_ANSWERS);
+    await page.reload();
+    await scrollHomeToEnd(page);
+    for (const name of ['sale', 'promotion', 'bottom-blocks']) {
+      await expect(section(page, name)).toHaveAttribute('aria-busy', 'true');
+    }
+    heldAgain.release();
+
+    await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
+    await expect(section(page, 'promotion').locator('app-image')).toBeVisible();
+    await expect(section(page, 'sale')).toContainText('Mid-season sale starts in');
+    await expect(section(page, 'sale')).toContainText('Days');
+    await expect(section(page, 'sale')).toContainText('Shop Now');
+    // The sale lies 2 days and 5½ hours ahead.
+    await expect(section(page, 'sale').locator('.part b').first()).toHaveText('02');
+    await expect(home(page).locator('app-category-slider')).toHaveCount(3);
     await expect(section(page, 'categories').locator('.label')).toHaveText([
       'Baby',
       'Kids',
@@ -287,6 +297,7 @@ test.describe('home page', () => {
 
     // Further down, the sections drawn as they come into view.
     await scrollHomeUntil(page, section(page, 'sale'));
+    await scrollHomeUntil(page, home(page).locator('app-category-slider .card app-image'));
     await expect(home(page).locator('app-category-slider .card app-image').first()).toBeVisible();
     await page.screenshot({ path: 'docs/screenshots/home-further-down.png' });
   });
