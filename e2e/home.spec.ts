@@ -55,6 +55,7 @@ test.describe('home page', () => {
   test('each section shows its skeleton, then its content; banners in their order, hidden ones left out', async ({
     page,
     seedStorage,
+    emulator: _fresh, // a fresh store: an earlier test of this worker may offer fewer sliders
   }) => {
     await seedStorage(GUEST);
     // Answers are held for less than the store time-out (5 s in this build): the sections at the
@@ -287,7 +288,8 @@ test.describe('home page', () => {
     );
   });
 
-  test('screenshot of the home page', async ({ page, seedStorage }) => {
+  // `emulator` resets the store's state: an earlier test of this worker may offer fewer sliders.
+  test('screenshot of the home page', async ({ page, seedStorage, emulator: _fresh }) => {
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
