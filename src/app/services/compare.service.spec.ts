@@ -84,7 +84,10 @@ describe('CompareService', () => {
       expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_TO_COMPARE, 'success']]);
       await new Promise((resolve) => setTimeout(resolve));
       service.addToCompare('A', 1, 5);
-      expect(bed.toasts.mock.calls.at(-1)).toEqual([TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT, 'error']);
+      expect(bed.toasts.mock.calls.at(-1)).toEqual([
+        TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT,
+        'error',
+      ]);
     });
 
     it('stores no category when the product has none, so the header falls back to the category tab', () => {
@@ -169,7 +172,7 @@ describe('CompareService', () => {
   it('asks for the compare records and removes a product with the store paths', () => {
     service.getCompareListData({ skus: ['A', 'B'] }).subscribe();
     expect(bed.expectStore('POST', '/compareProduct').request.body).toEqual({ skus: ['A', 'B'] });
-    service.removeItemFromCompare({ product_id: 5 }).subscribe();
+    service.removeItemFromCompare({ product_id: 5 }, 'LB-1001').subscribe();
     expect(bed.http.expectOne(`${STORE}/removeCompare`).request.body).toEqual({ product_id: 5 });
   });
 });

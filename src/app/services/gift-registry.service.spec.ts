@@ -129,7 +129,7 @@ describe('GiftRegistryService', () => {
     bed.expectStore('GET', '/giftRegistry/ReceivedGiftDetail/32').flush({ details: [], items: [] });
     service.getGiftRegistryItems('31').subscribe();
     bed.expectStore('GET', '/giftRegistry/id/31').flush({ details: [] });
-    service.updateGiftRegistry([]).subscribe();
+    service.updateGiftRegistry([], '31').subscribe();
     expect(bed.expectStore('POST', '/giftRegistry/updateItem').request.body).toEqual({ data: [] });
     const share = {
       sender: 'Dewi',
@@ -144,7 +144,7 @@ describe('GiftRegistryService', () => {
   });
 
   it('sends the gift-wrap calls as the bag expects', () => {
-    service.deleteGiftWrapDetails(5).subscribe();
+    service.deleteGiftWrapDetails(5, 3).subscribe();
     bed.expectStore('DELETE', '/giftWrapDelete/5').flush({ message: 'ok' });
     const wrap = {
       giftbox_paper: '1',
