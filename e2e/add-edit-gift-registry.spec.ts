@@ -263,7 +263,7 @@ test.describe('gift registry form', () => {
     await emulator.fault({ method: 'GET', path: '/giftRegistry/getType', status: 500 });
     await page.goto('/gift-registry');
     await expect(page.locator('app-gift-registry [data-section="own"] article')).toHaveCount(1);
-    await expect.poll(async () => (await emulator.log({ path: '/giftRegistry/getType' })).length).toBe(1);
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
 
     // The form asks for the types itself and draws nothing of a type until they have come.
     const held = await holdAnswers(page, /\/V1\/giftRegistry\/getType$/);
