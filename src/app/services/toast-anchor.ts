@@ -2,7 +2,7 @@
  * What stands at the foot of a screen: page footers, the tab bar, and the app's own fixed bars,
  * which carry the attribute `data-bottom-bar`.
  */
-export const BOTTOM_BAR_SELECTOR = 'ion-footer, ion-tab-bar, [data-bottom-bar]';
+const BOTTOM_BAR_SELECTOR = 'ion-footer, ion-tab-bar, [data-bottom-bar]';
 
 /**
  * The bar a bottom toast must sit above, so it covers none of the controls at the foot of the
