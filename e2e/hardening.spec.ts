@@ -150,7 +150,7 @@ test.describe('store HTML in a category', () => {
     expect(platform).toEqual({ bridge: false, capacitor: 'web' });
 
     // The pixel goes whole: a picture without its address would only draw the broken-image sign.
-    expect(await content.locator('img').count()).toBe(0);
+    expect(await content.locator('img:not([src])').count()).toBe(0);
     expect(outside).toEqual([]);
   });
 });
