@@ -37,6 +37,22 @@ const customerWithBag = async (request: APIRequestContext): Promise<StoredKeys> 
   await customerCartWith(request, keys['x-auth-token'] ?? '', [BODYSUIT, BOTTLE]);
   return keys;
 };
+/** The same customer with a wished bottle too: the header's bag, bell and heart all show a count. */
+const customerWithBadges = async (request: APIRequestContext): Promise<StoredKeys> => {
+  const keys = await customerWithBag(request);
+  const wished = await request.post(`/rest/${ENGLISH}/V1/wishlist/add`, {
+    data: { sku: BOTTLE.sku },
+    headers: { Authorization: `Bearer ${keys['x-auth-token'] ?? ''}` },
+  });
+  expect(wished.ok(), await wished.text()).toBe(true);
+  return keys;
+};
+/** The screen's header once each of these icons shows its count. */
+const withBadges = (page: Page, host: string, icons: readonly string[]) =>
+  icons.reduce(
+    (header, icon) => header.filter({ has: page.locator(`${icon} ion-badge`) }),
+    page.locator(`${host} app-header`),
+  );
 
 /** A signed-in customer whose cart holds one pink bodysuit, held by both demo shops. */
 const customerAtCheckout = async (request: APIRequestContext): Promise<StoredKeys> => ({
@@ -78,6 +94,12 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
       await scrollHomeToEnd(page);
     },
     ready: (page) => page.locator('app-home [data-section="bottom-blocks"]:not(.skeleton)'),
+  },
+  {
+    name: 'home (customer)',
+    storage: customerWithBadges,
+    open: goto('/tabs/home'),
+    ready: (page) => withBadges(page, 'app-home', ['app-notification', '.wishlist-icon']),
   },
   {
     name: 'category',
@@ -132,6 +154,12 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     storage: GUEST,
     open: goto('/product-detail/LB-2301'),
     ready: (page) => page.locator('app-product-detail ion-footer'),
+  },
+  {
+    name: 'product page (customer)',
+    storage: customerWithBadges,
+    open: goto('/product-detail/LB-2301'),
+    ready: (page) => withBadges(page, 'app-product-detail', ['.bag-icon', '.wishlist-icon']),
   },
   {
     name: 'shop list',
@@ -209,6 +237,16 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
     ready: (page) => page.locator('app-add-edit-address form'),
   },
   {
+    name: 'new gift registry',
+    storage: signedIn,
+    open: async (page) => {
+      // From the list, which loads the registry types the form offers.
+      await page.goto('/gift-registry');
+      await page.getByRole('button', { name: 'Create Gift Registry' }).click();
+    },
+    ready: (page) => page.locator('app-add-edit-gift-registry ion-select.type-picker'),
+  },
+  {
     name: 'gift registry form',
     storage: signedIn,
     open: goto('/add-edit-gift-registry?type=edit&id=31'),
@@ -255,9 +293,10 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   },
   {
     name: 'account tab (customer)',
-    storage: signedIn,
+    storage: customerWithBadges,
     open: goto('/tabs/signin'),
-    ready: (page) => page.locator('app-more .head'),
+    ready: (page) =>
+      withBadges(page, 'app-more', ['.bag-icon', 'app-notification', '.wishlist-icon']),
   },
   {
     name: 'my account',
@@ -384,9 +423,15 @@ export const BUILT_SCREENS: readonly BuiltScreen[] = [
   },
 ];
 
-/** Runs axe-core on the page as it stands; fails with the serious and critical violations found. */
+/**
+ * Runs axe-core on the page as it stands; fails with the serious and critical violations found.
+ * Besides axe's default rules it checks that a control's name holds the text it shows (a badge's
+ * count on an icon button), which axe leaves off by default.
+ */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

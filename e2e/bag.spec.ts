@@ -237,9 +237,59 @@ test.describe('bag: a customer', () => {
 
     await expect(toast(page).last()).toContainText('has been added to your wishlist');
     await expect(lines(page)).toHaveCount(1);
+    // The line as the store answered it: the chosen child's SKU, with its colour and size.
     const [posted] = await emulator.log({ path: '/wishlist/add' });
-    expect(posted?.body).toEqual({ sku: 'LB-1001', color: '5477', size: '6101' });
+    expect(posted?.body).toEqual({ sku: 'LB-1001-PINK-0-3M', color: '5477', size: '6101' });
     expect(await emulator.log({ method: 'DELETE', path: '/carts/mine/items/' })).toHaveLength(1);
+
+    // The wishlist holds the product, and its card opens the product page.
+    await page.goto('/wishlist');
+    const card = page.locator('[data-test="wishlist-card"]', {
+      hasText: 'Organic Cotton Bodysuit',
+    });
+    await expectNavigation(page, 'product-detail/LB-1001', () =>
+      card.locator('button.name').click(),
+    );
+    await expect(page.locator('app-product-detail h1.name')).toHaveText('Organic Cotton Bodysuit');
+  });
+
+  test("a configurable line, named by its child's SKU, opens its product and moves to a registry as that variant", async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    await openCustomerBag(page, request, seedStorage);
+    const bodysuit = lines(page).first();
+    await expectNavigation(page, 'product-detail/LB-1001-PINK-0-3M', () =>
+      bodysuit.locator('.line-name').click(),
+    );
+    const product = page.locator('app-product-detail');
+    await expect(product.locator('h1.name')).toHaveText('Organic Cotton Bodysuit');
+    await expect(product.locator('app-no-result-found')).toHaveCount(0);
+    // Every call the product page made with the line's SKU was answered.
+    const byChild = await emulator.log({ path: 'LB-1001-PINK-0-3M' });
+    expect(byChild.length).toBeGreaterThanOrEqual(4);
+    expect(byChild.filter((call) => call.status !== 200)).toEqual([]);
+
+    await page.goBack();
+    await expect(lines(page)).toHaveCount(2);
+    await lines(page).first().getByRole('button', { name: 'Add to Gift Registry' }).click();
+    await lines(page).first().getByRole('button', { name: 'Baby Arka' }).click();
+    await alertButtons(page).nth(1).click();
+    await expect(toast(page).last()).toContainText('has been added to Baby Arka');
+    const [posted] = await emulator.log({ path: '/giftRegistry/AddGiftItem' });
+    expect((posted?.body as { data: unknown }).data).toMatchObject({
+      sku: 'LB-1001-PINK-0-3M',
+      color: '5477',
+      size: '6101',
+    });
+    await page.goto('/gift-registry-items/31');
+    const moved = page
+      .locator('app-gift-registry-items [data-test="registry-item"]')
+      .filter({ hasText: 'Color: Pink' });
+    await expect(moved).toContainText('Organic Cotton Bodysuit');
+    await expect(moved).toContainText('Size: 0-3M');
   });
 
   test('moves a line to a registry', async ({ page, request, seedStorage, emulator }) => {

@@ -108,7 +108,7 @@ test.describe('checkout shipping', () => {
     await expect(first.locator('[data-test="shop-option"]')).toHaveText('Lumbrook Grand Indonesia');
     await expect(first.locator('[data-test="shop-method"]')).toHaveText('Pick up in store');
     const stores = await emulator.log({ path: '/availableInStores' });
-    expect(stores.at(-1)?.body).toEqual({ sku: 'LB-1001', color: '5477', size: '6101' });
+    expect(stores.at(-1)?.body).toEqual({ sku: 'LB-1001-PINK-0-3M', color: '5477', size: '6101' });
 
     await first.locator('[data-test="pickup-date"]').click();
     const picker = page.locator('ion-modal ion-datetime');

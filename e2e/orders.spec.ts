@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
+import { BODYSUIT_PINK, customerWithCart, signedIn } from './checkout';
 import { expect, test } from './fixtures';
 import { demoToken, ENGLISH, expectNavigation, holdAnswers } from './shopper';
 
@@ -220,5 +221,53 @@ test.describe('my orders', () => {
     await page.goto('/my-order-detail/999999999');
     await expect(detail(page).locator('app-no-result-found')).toBeVisible();
     await expect(detail(page).locator('.summary')).toHaveCount(0);
+  });
+});
+
+test.describe('a placed order', () => {
+  test('keeps what its bag had: a promotion code and home delivery read back in its detail', async ({
+    page,
+    request,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage(signedIn(await customerWithCart(request, [{ ...BODYSUIT_PINK, qty: 1 }])));
+    await page.goto('/tabs/bag');
+    const bag = page.locator('app-my-bag-comp');
+    await bag.getByRole('textbox', { name: 'Enter a promo code' }).fill('LUMBROOK10');
+    await bag.getByRole('button', { name: 'Apply' }).click();
+    await expect(bag.locator('#price-summary .discount')).toHaveText('-9.900');
+    await bag.getByRole('button', { name: 'Proceed to Checkout' }).click();
+
+    // Home delivery to the default address in Jakarta, by its first method (JNE Regular, Rp 15.000).
+    const shipping = page.locator('app-checkout-shipping-address');
+    await expect(shipping.locator('[data-test="home-method"]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    const review = page.locator('app-checkout-review');
+    await review
+      .locator('ion-radio')
+      .filter({ hasText: /^Bank Transfer$/ })
+      .click();
+    await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+    await expect(page).toHaveURL(/checkout-thank-you\?paymentType=banktransfer$/);
+
+    await page.goto('/my-orders');
+    await rows(page).first().click();
+    await expect(detail(page).getByText('Order ID : #100000001')).toBeVisible();
+    const line = (name: string) => detail(page).locator(`[data-line="${name}"] dd`);
+    await expect(line('subtotal')).toHaveText('Rp 99.000');
+    await expect(line('discount')).toHaveText('-9.900');
+    await expect(line('shipping')).toHaveText('15.000');
+    await expect(line('gift-wrap')).toHaveCount(0);
+    await expect(line('total')).toHaveText('Rp 104.100');
+    await expect(detail(page).locator('.address-lines')).toContainText('Jakarta Selatan, 12190');
+
+    // Its line names the chosen child, and opens the product.
+    const product = detail(page).locator('.product-text');
+    await expect(product).toContainText('Organic Cotton Bodysuit');
+    await expectNavigation(page, 'product-detail/LB-1001-PINK-0-3M', () => product.click());
+    await expect(page.locator('app-product-detail h1.name')).toHaveText('Organic Cotton Bodysuit');
+    const [placed] = await emulator.log({ path: '/placeorder' });
+    expect(placed?.status).toBe(200);
   });
 });

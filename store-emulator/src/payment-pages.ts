@@ -48,7 +48,7 @@ export function registerPaymentPages(app: FastifyInstance, state: () => Emulator
       const rows: [string, string][] = [
         ['Order', order.incrementId],
         ['Method', method?.title.en ?? order.paymentMethod],
-        ['Amount', rupiah(order.grandTotal)],
+        ['Amount', rupiah(order.amounts.grandTotal)],
       ];
       if (order.virtualId) rows.push(['Virtual account', order.virtualId]);
       const base = `${PAYMENT_PAGE_BASE}/xendit/${encodeURIComponent(order.incrementId)}`;
@@ -85,7 +85,7 @@ export function registerPaymentPages(app: FastifyInstance, state: () => Emulator
       'Card payment',
       `<h1>Card payment</h1>${details([
         ['Order', order.incrementId],
-        ['Amount', rupiah(order.grandTotal)],
+        ['Amount', rupiah(order.amounts.grandTotal)],
       ])}<div class="actions"><a class="pay" href="${escapeHtml(back)}">Pay</a></div>`,
     );
   });

@@ -67,6 +67,10 @@ describe('guest carts', () => {
     const items = (await store.call(`${ENGLISH}/guest-carts/${id}/items`)).json as unknown as Row[];
     assert.equal(items.length, 1);
     assert.equal(items[0]['qty'], 2);
+    // As Magento answers a configurable line: the chosen child's SKU, the parent's name and type.
+    assert.equal(items[0]['sku'], 'LB-1001-PINK-0-3M');
+    assert.equal(items[0]['name'], 'Organic Cotton Bodysuit');
+    assert.equal(items[0]['product_type'], 'configurable');
     assert.deepEqual((items[0]['product_option'] as Row)['extension_attributes'], {
       configurable_item_options: [
         { option_id: '93', option_value: 5477 },
@@ -85,6 +89,31 @@ describe('guest carts', () => {
       (totals['total_segments'] as Row[]).map((s) => [s['code'], s['value']]),
     );
     assert.equal(segments['grand_total'], totals['subtotal']);
+  });
+
+  it('charges a configurable line what its chosen child costs', async () => {
+    const romper = (option: typeof PINK_0_3M) => (q: string) => ({
+      cartItem: { ...configurableItem(q, option).cartItem, sku: 'LB-2301' },
+    });
+    // Blue 6Y is priced apart from the romper's Rp 179.000.
+    const id = await guestCartWith(
+      romper({ color: '5479', size: '6205' }),
+      romper({ color: '5479', size: '6201' }),
+    );
+    const items = (await store.call(`${ENGLISH}/guest-carts/${id}/items`)).json as unknown as Row[];
+    assert.deepEqual(
+      items.map((i) => [i['sku'], i['price']]),
+      [
+        ['LB-2301-BLUE-6Y', 159000],
+        ['LB-2301-BLUE-2Y', 179000],
+      ],
+    );
+    const totals = (await store.call(`${ENGLISH}/guest-carts/${id}/totals`)).json;
+    assert.equal(totals['subtotal'], 338000);
+    assert.deepEqual(
+      (totals['items'] as Row[]).map((i) => i['row_total']),
+      [159000, 179000],
+    );
   });
 
   it('refuses what a sound cart refuses', async () => {
@@ -370,7 +399,7 @@ describe('merging the guest cart at sign-in', () => {
     assert.deepEqual(
       items.map((i) => [i['sku'], i['qty']]),
       [
-        ['LB-1001', 3],
+        ['LB-1001-PINK-0-3M', 3],
         ['LB-1501', 1],
       ],
     );
@@ -412,7 +441,7 @@ describe('moving a wished product into the bag', () => {
     assert.equal(typeof moved.json['message'], 'string');
     const items = (await store.call(`${BAHASA}/carts/mine/items`, { token }))
       .json as unknown as Row[];
-    assert.equal(items[0]['sku'], 'LB-1001');
+    assert.equal(items[0]['sku'], 'LB-1001-PINK-0-3M');
     assert.equal((await store.call(`${BAHASA}/wishlist/get`, { token })).json['total_count'], 0);
     const notWished = await store.call(`${BAHASA}/wishlist/move`, {
       method: 'POST',

@@ -49,6 +49,20 @@ describe('wishlist', () => {
     assert.equal((await store.call(`${BAHASA}/wishlist/get`, { token })).json['total_count'], 0);
   });
 
+  it("keeps a configurable child's SKU, as a bag line sends it, as its parent with the child's options", async () => {
+    const token = await store.signIn();
+    assert.equal((await post('/wishlist/add', token, { sku: 'LB-1001-WHITE-3-6M' })).status, 200);
+    // Wishing the parent again keeps one entry.
+    await post('/wishlist/add', token, { sku: 'LB-1001-PINK-0-3M', color: '5477', size: '6101' });
+    const records = (await store.call(`${ENGLISH}/wishlist/get`, { token })).json[
+      'records'
+    ] as Row[];
+    assert.deepEqual(
+      records.map((r) => [(r['product_info'] as Row)['sku'], r['color'], r['size']]),
+      [['LB-1001', '5477', '6101']],
+    );
+  });
+
   it('refuses a guest and an unknown product', async () => {
     assert.equal((await store.call(`${BAHASA}/wishlist/get`)).status, 401);
     assert.equal((await post('/wishlist/add', await store.signIn(), { sku: 'NOPE' })).status, 404);

@@ -111,12 +111,26 @@ describe('gift registries of their owner', () => {
         size: '6101',
       },
     });
+    // A bag line sends its configurable child's SKU: the registry keeps the parent and the child's options.
+    await api('/AddGiftItem', token, 'POST', {
+      data: {
+        entity_id: '31',
+        sku: 'LB-1001-PINK-0-3M',
+        qty: 2,
+        qty_fulfilled: '',
+        note: '',
+        custom_options: '',
+        color: null,
+        size: null,
+      },
+    });
     const after = (await api('/id/31', token)).json['details'] as Row[];
     assert.deepEqual(
-      after.map((i) => [i['sku'], i['quantity'], i['note']]),
+      after.map((i) => [i['sku'], i['quantity'], i['note'], i['color_code'], i['size_code']]),
       [
-        ['LB-1001', '4', 'Any colour'],
-        ['LB-1002', '1', ''],
+        ['LB-1001', '4', 'Any colour', '5478', '6102'],
+        ['LB-1002', '1', '', '5479', '6101'],
+        ['LB-1001', '2', '', '5477', '6101'],
       ],
     );
   });

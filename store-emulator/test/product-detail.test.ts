@@ -118,6 +118,38 @@ describe('product detail', () => {
     assert.deepEqual(none.json['store_list'], []);
   });
 
+  it("answers a configurable child's SKU, as a bag line names it, as its parent with that child", async () => {
+    const child = 'LB-1001-PINK-0-3M';
+    const product = (
+      (await store.call(`${ENGLISH}/productDetail/${child}`)).json['records'] as Row[]
+    )[0];
+    assert.equal(product['sku'], 'LB-1001');
+    const pageCalls: [string, string][] = [
+      ['stock', `/productStock/${child}`],
+      ['related products', `/catalog/product/getRelatedProduct/product_sku/${child}`],
+      ['reviews', `/catalog/product/getReview/product_sku/${child}/response_size/4?p=1`],
+      ['just for you', `/justforyou/productsku/${child}`],
+    ];
+    for (const [what, path] of pageCalls) {
+      const parent = await store.call(ENGLISH + path.replace(child, 'LB-1001'));
+      assert.deepEqual((await store.call(ENGLISH + path)).json, parent.json, what);
+    }
+    // Without a colour and size in the body, the child's own are meant.
+    const shops = await store.call(`${BAHASA}/availableInStores`, {
+      method: 'POST',
+      body: { sku: child },
+    });
+    assert.deepEqual(
+      (shops.json['store_list'] as Row[]).map((s) => s['store_code']),
+      ['LB-JKT-01', 'LB-SBY-01'],
+    );
+    const picked = await store.call(`${BAHASA}/simpleProduct`, {
+      method: 'POST',
+      body: { sku: 'LB-2301-BLUE-6Y' },
+    });
+    assert.equal(picked.json['final_price'], 159000);
+  });
+
   it('relates products of the same top category', async () => {
     const res = await store.call(
       `${ENGLISH}/catalog/product/getRelatedProduct/product_sku/LB-1001`,

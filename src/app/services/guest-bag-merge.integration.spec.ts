@@ -161,12 +161,17 @@ describe.skipIf(!EMULATOR)(
       expect(
         lines.map((l) => [
           l.sku,
+          l.name,
+          l.product_type,
           l.qty,
           l.product_option?.extension_attributes.configurable_item_options,
         ]),
       ).toEqual([
         [
-          'LB-1001',
+          // As Magento answers a configurable line: the chosen child's SKU under the parent's name.
+          'LB-1001-PINK-0-3M',
+          'Organic Cotton Bodysuit',
+          'configurable',
           2,
           // The store answers the chosen value ids as numbers.
           [
@@ -178,6 +183,11 @@ describe.skipIf(!EMULATOR)(
       await expect(firstValueFrom(bag.getCartForUser(guestCartId!))).rejects.toMatchObject({
         status: 404,
       });
+      // The line's product page is asked for by that SKU and opens the parent.
+      const linked = await firstValueFrom(
+        TestBed.inject(ProductDetailService).getProductDetail(lines[0].sku),
+      );
+      expect(linked.records?.[0]?.sku).toBe('LB-1001');
 
       // The next add goes to the customer's own cart.
       bag.addToBag(product!, PINK, SIZE_0_3M, '1');

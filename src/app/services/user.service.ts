@@ -167,10 +167,9 @@ export class UserService {
     return this.http.get<PostedReviewsResponse>(API_ENDPOINTS.POSTED_REVIEWS);
   }
 
-  /** However the call ends, the per-customer memory of other services is cleared with it. */
+  /** Ends the session on the store; the caller clears the customer's keys once it has answered. */
   logoutUser(): Observable<StoreMessage> {
-    return this.http
-      .get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
+    return this.http.get<StoreMessage>(API_ENDPOINTS.LOGOUT, undefined, true);
   }
 
   submitReviews(body: ReviewSubmitRequest): Observable<StoreMessage> {

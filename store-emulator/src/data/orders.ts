@@ -25,6 +25,7 @@ export interface SeedOrder {
   steps: SeedOrderStep[];
   /** Address-book ids the order was shipped to. */
   addressIds: number[];
+  /** Negative (or 0), as the store keeps an order's discount. */
   discount: number;
   giftWrap: number;
   shipping: number;
@@ -91,7 +92,7 @@ export const ORDERS: readonly SeedOrder[] = Array.from({ length: 25 }, (_, i): S
       i === 3 && s === 1 ? { status: step } : { status: step, date: day(placed, `1${s}:15:00`) },
     ),
     addressIds: i % 4 === 2 ? [301, 302] : [301],
-    discount: i % 3 === 0 ? 0 : 15000,
+    discount: i % 3 === 0 ? 0 : -15000,
     giftWrap: i % 4 === 1 ? 15000 : 0,
     shipping: i % 2 === 0 ? 0 : 20000,
   };

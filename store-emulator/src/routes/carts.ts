@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_COUPON } from '../data/checkout';
 import { GIFT_WRAPS } from '../data/gift-wraps';
-import type { SeedProduct } from '../data/products';
+import type { SeedProduct, SeedVariant } from '../data/products';
 import { STORE_CONFIG } from '../data/store-config';
 import { invalidValue, MESSAGES, notFoundEntity, requiredField, StoreError } from '../errors';
 import { customerRecord } from '../shapes/customer';
@@ -138,6 +138,26 @@ function unitsInStock(product: SeedProduct, color: string, size: string): number
   return findVariant(product, color, size)?.qty ?? 0;
 }
 
+/** The child a configurable line holds; none for any other line. */
+function variantOfLine(product: SeedProduct, line: CartLine): SeedVariant | undefined {
+  return product.type === 'configurable' ? findVariant(product, line.color, line.size) : undefined;
+}
+
+/**
+ * The SKU the store answers for a line: a configurable line names its chosen child (adding
+ * LB-1001 in pink 0-3M answers "LB-1001-PINK-0-3M"); its name stays the parent's.
+ */
+export function lineSku(state: EmulatorState, line: CartLine): string {
+  const product = productOfLine(state, line);
+  return variantOfLine(product, line)?.sku ?? product.sku;
+}
+
+/** A unit's price: a configurable line costs what its child costs, which may differ from the parent. */
+export function linePrice(state: EmulatorState, line: CartLine): number {
+  const product = productOfLine(state, line);
+  return variantOfLine(product, line)?.finalPrice ?? product.finalPrice;
+}
+
 /**
  * Puts units of a product into a cart: one more unit of the same variant raises its line.
  * A configurable product needs a colour and a size that exist; stock is checked as the store does.
@@ -266,10 +286,10 @@ export function cartItemRecord(
   const product = productOfLine(state, line);
   return {
     item_id: line.itemId,
-    sku: product.sku,
+    sku: lineSku(state, line),
     qty: line.qty,
     name: localize(product.name, view),
-    price: product.finalPrice,
+    price: linePrice(state, line),
     product_type: product.type,
     quote_id: String(cartRef),
     ...(product.type === 'configurable'
@@ -308,11 +328,17 @@ function optionLabels(
   ];
 }
 
-export function cartAmounts(state: EmulatorState, cart: Cart) {
-  const subtotal = cart.lines.reduce(
-    (sum, l) => sum + productOfLine(state, l).finalPrice * l.qty,
-    0,
-  );
+export interface CartAmounts {
+  subtotal: number;
+  /** Negative, as the store answers a discount. */
+  discount: number;
+  giftwrapping: number;
+  shipping: number;
+  grandTotal: number;
+}
+
+export function cartAmounts(state: EmulatorState, cart: Cart): CartAmounts {
+  const subtotal = cart.lines.reduce((sum, l) => sum + linePrice(state, l) * l.qty, 0);
   const discount = cart.couponCode ? -Math.round((subtotal * DEMO_COUPON.percent) / 100) : 0;
   const giftwrapping = cart.lines.reduce(
     (sum, l) => sum + (GIFT_WRAPS.find((w) => w.id === l.giftWrapId)?.price ?? 0),
@@ -406,11 +432,12 @@ export function cartTotals(state: EmulatorState, cart: Cart, view: StoreView) {
     total_segments: segments,
     items: cart.lines.map((line) => {
       const product = productOfLine(state, line);
-      const rowTotal = product.finalPrice * line.qty;
+      const price = linePrice(state, line);
+      const rowTotal = price * line.qty;
       return {
         item_id: line.itemId,
-        price: product.finalPrice,
-        base_price: product.finalPrice,
+        price,
+        base_price: price,
         qty: line.qty,
         row_total: rowTotal,
         base_row_total: rowTotal,
@@ -421,8 +448,8 @@ export function cartTotals(state: EmulatorState, cart: Cart, view: StoreView) {
         discount_amount: 0,
         base_discount_amount: 0,
         discount_percent: 0,
-        price_incl_tax: product.finalPrice,
-        base_price_incl_tax: product.finalPrice,
+        price_incl_tax: price,
+        base_price_incl_tax: price,
         row_total_incl_tax: rowTotal,
         base_row_total_incl_tax: rowTotal,
         options: JSON.stringify(optionLabels(state, line, view)),

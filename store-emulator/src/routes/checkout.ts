@@ -7,6 +7,7 @@ import {
   PICKUP_METHOD,
   type SeedPaymentMethod,
 } from '../data/checkout';
+import type { SeedAddress } from '../data/addresses';
 import { STORE_CONFIG } from '../data/store-config';
 import { invalidValue, MESSAGES, notFoundEntity, requiredField, StoreError } from '../errors';
 import { findVariant, textOf } from '../shapes/product-detail';
@@ -26,9 +27,12 @@ import {
   cartTotals,
   closeCustomerCart,
   customerCart,
+  linePrice,
+  lineSku,
   productOfLine,
   storeTimestamp,
   type Cart,
+  type CartAmounts,
   type CartLine,
   type CartShipment,
 } from './carts';
@@ -38,6 +42,20 @@ const PAYMENT_NOT_AVAILABLE = 'The requested Payment Method is not available.';
 const XENDIT_UMBRELLA = 'xendit';
 const TRACKED_DEVICES = ['lumbrook_ios', 'lumbrook_android'];
 
+export interface PlacedOrderLine {
+  /** The product's own SKU. */
+  sku: string;
+  /** The SKU the cart line answered: a configurable line's chosen child. */
+  itemSku: string;
+  name: string;
+  qty: number;
+  price: number;
+  color: string;
+  size: string;
+  /** The shop a pick-up line is collected from. */
+  storeName?: string;
+}
+
 export interface PlacedOrder {
   id: number;
   incrementId: string;
@@ -45,8 +63,11 @@ export interface PlacedOrder {
   createdAt: string;
   status: 'pending' | 'processing';
   paymentMethod: string;
-  lines: { sku: string; name: string; qty: number; price: number; color: string; size: string }[];
-  grandTotal: number;
+  lines: PlacedOrderLine[];
+  /** The cart's amounts at placement (discount negative): the order keeps what it cost then. */
+  amounts: CartAmounts;
+  /** The addresses the home deliveries went to, as they were at placement. */
+  addresses: SeedAddress[];
   virtualId?: string;
 }
 
@@ -152,6 +173,23 @@ function offered(): SeedPaymentMethod[] {
   return PAYMENT_METHODS.filter((m) => m.active && m.code !== XENDIT_UMBRELLA);
 }
 
+/** A cart line as the order keeps it; a line picked up in a shop names that shop. */
+function orderLine(ctx: StoreContext, cart: Cart, line: CartLine): PlacedOrderLine {
+  const product = productOfLine(ctx.state, line);
+  const pickup = cart.shipments.find((s) => s.type === 2 && s.units.has(line.itemId));
+  const shop = pickup && ctx.state.shops.find((s) => s.storeCode === pickup.destination);
+  return {
+    sku: product.sku,
+    itemSku: lineSku(ctx.state, line),
+    name: localize(product.name, ctx.storeView),
+    qty: line.qty,
+    price: linePrice(ctx.state, line),
+    color: line.color,
+    size: line.size,
+    ...(shop ? { storeName: shop.name } : {}),
+  };
+}
+
 /** Places the customer's cart as an order, once every unit has a destination and a method. */
 function placeOrder(ctx: StoreContext, throughXendit: boolean) {
   const { customer, cart } = shipmentsOf(ctx);
@@ -189,18 +227,11 @@ function placeOrder(ctx: StoreContext, throughXendit: boolean) {
     createdAt: storeTimestamp(),
     status: 'pending',
     paymentMethod: code,
-    lines: cart.lines.map((l) => {
-      const product = productOfLine(ctx.state, l);
-      return {
-        sku: product.sku,
-        name: localize(product.name, ctx.storeView),
-        qty: l.qty,
-        price: product.finalPrice,
-        color: l.color,
-        size: l.size,
-      };
-    }),
-    grandTotal: cartAmounts(ctx.state, cart).grandTotal,
+    lines: cart.lines.map((l) => orderLine(ctx, cart, l)),
+    amounts: cartAmounts(ctx.state, cart),
+    addresses: [
+      ...new Set(cart.shipments.filter((s) => s.type === 1).map((s) => s.destination)),
+    ].map((addressId) => structuredClone(ownAddress(ctx.state, customer.id, addressId))),
     ...(method.virtualAccount ? { virtualId: `8808${String(id).padStart(12, '0')}` } : {}),
   };
   placedOrders(ctx.state).push(order);
@@ -329,7 +360,7 @@ export default function register(api: StoreApi): void {
       increment_id: order.incrementId,
       status: order.status,
       payment_method: order.paymentMethod,
-      grand_total: order.grandTotal,
+      grand_total: order.amounts.grandTotal,
     };
   });
 

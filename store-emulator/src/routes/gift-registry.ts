@@ -8,7 +8,13 @@ import {
   type SeedRegistryShare,
 } from '../data/gift-registries';
 import { MESSAGES, notFoundEntity, requiredField, StoreError } from '../errors';
-import { findProductByKey, findVariant, PRODUCT_MEDIA, textOf } from '../shapes/product-detail';
+import {
+  findProductByKey,
+  findVariant,
+  PRODUCT_MEDIA,
+  productByKey,
+  textOf,
+} from '../shapes/product-detail';
 import {
   defineSlice,
   nextId,
@@ -452,13 +458,16 @@ export default function register(api: StoreApi): void {
     if (!data || typeof data !== 'object') throw requiredField('data');
     const { registry } = ownRegistry(ctx, data['entity_id']);
     const sku = textOf(data['sku']);
-    const product = findProductByKey(ctx.state, sku);
-    if (!product) throw notFoundEntity('sku', sku);
+    const keyed = productByKey(ctx.state, sku);
+    if (!keyed) throw notFoundEntity('sku', sku);
+    const { product, variant } = keyed;
     const qty = Number(textOf(data['qty']) || '1');
     if (!Number.isInteger(qty) || qty < 1)
       throw new StoreError(400, 'Invalid quantity: %value', { value: textOf(data['qty']) });
-    const color = textOf(data['color']);
-    const size = textOf(data['size']);
+    // A bag line names its child: the registry keeps the parent, with the child's colour and size
+    // where the body leaves them out.
+    const color = textOf(data['color']) || (variant?.color ?? '');
+    const size = textOf(data['size']) || (variant?.size ?? '');
     const same = registry.items.find(
       (i) => i.sku === product.sku && i.color === color && i.size === size,
     );

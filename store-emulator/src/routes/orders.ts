@@ -1,11 +1,11 @@
 import { ADDRESSES, type SeedAddress } from '../data/addresses';
 import { ORDERS, OTHER_ORDERS, type SeedOrder } from '../data/orders';
 import { MESSAGES, requiredField, StoreError } from '../errors';
-import { baseRelativeImage, textOf } from '../shapes/product-detail';
+import { baseRelativeImage, productByKey, textOf } from '../shapes/product-detail';
 import { defineSlice, requireCustomer, type EmulatorState } from '../state';
 import type { StoreApi, StoreContext } from '../store-api';
 import { localize } from '../store-view';
-import { addressBook, addressesOf } from './addresses';
+import { addressBook } from './addresses';
 import { placedOrders, type PlacedOrder } from './checkout';
 
 /** The order history the store held before; orders placed through the app come on top. */
@@ -18,62 +18,85 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** An order placed through the app, in the history's shape. */
-function fromPlaced(state: EmulatorState, order: PlacedOrder): SeedOrder {
-  const home = addressesOf(state, order.customerId)[0];
+/** An order as the order calls answer it: the history's shape, with its shipping addresses. */
+interface KnownOrder extends Omit<SeedOrder, 'addressIds'> {
+  addresses: SeedAddress[];
+}
+
+/** An order of the history; its addresses as they were (the seed's copy before the live book). */
+function fromHistory(state: EmulatorState, order: SeedOrder): KnownOrder {
+  const { addressIds, ...rest } = order;
+  return {
+    ...rest,
+    addresses: addressIds.flatMap((id) => {
+      const address =
+        ADDRESSES.find((a) => a.id === id) ?? addressBook(state).find((a) => a.id === id);
+      return address ? [address] : [];
+    }),
+  };
+}
+
+/** An order placed through the app, with the lines, addresses and amounts its cart had then. */
+function fromPlaced(order: PlacedOrder): KnownOrder {
   return {
     id: String(order.id),
     customerId: order.customerId,
     createdAt: order.createdAt,
     status: order.status,
     isReviewed: false,
-    lines: order.lines.map((l) => ({ sku: l.sku, qty: l.qty, price: l.price })),
+    lines: order.lines.map((l) => ({
+      sku: l.itemSku,
+      qty: l.qty,
+      price: l.price,
+      ...(l.storeName ? { storeName: l.storeName } : {}),
+    })),
     steps: [{ status: order.status, date: order.createdAt }],
-    addressIds: home ? [home.id] : [],
-    discount: 0,
-    giftWrap: 0,
-    shipping: Math.max(0, order.grandTotal - order.lines.reduce((t, l) => t + l.price * l.qty, 0)),
+    addresses: order.addresses,
+    discount: order.amounts.discount,
+    giftWrap: order.amounts.giftwrapping,
+    shipping: order.amounts.shipping,
   };
 }
 
-/** The customer's orders, newest first. */
-function ordersOf(state: EmulatorState, customerId: number): SeedOrder[] {
+/** Every order the store knows: those placed through the app, then the history. */
+function allOrders(state: EmulatorState): KnownOrder[] {
   return [
-    ...placedOrders(state)
-      .filter((o) => o.customerId === customerId)
-      .map((o) => fromPlaced(state, o)),
-    ...history(state).filter((o) => o.customerId === customerId),
-  ].sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
-}
-
-function productOf(ctx: StoreContext, sku: string) {
-  const product = ctx.state.products.find((p) => p.sku === sku);
-  return {
-    name: product ? localize(product.name, ctx.storeView) : sku,
-    // Below the store's web root, as the store sends order images.
-    image: product?.images[0] ? `media/${baseRelativeImage(product.images[0])}` : '',
-  };
-}
-
-function shippingAddress(ctx: StoreContext, id: number) {
-  // The address as it was when the order was placed: the seed's copy before the live book.
-  const address: SeedAddress | undefined =
-    ADDRESSES.find((a) => a.id === id) ?? addressBook(ctx.state).find((a) => a.id === id);
-  if (!address) return [];
-  return [
-    {
-      firstname: address.firstname,
-      lastname: address.lastname,
-      street: address.street.join(', '),
-      district: address.district,
-      city: address.city,
-      postcode: address.postcode,
-      telephone: address.telephone,
-    },
+    ...placedOrders(state).map(fromPlaced),
+    ...history(state).map((o) => fromHistory(state, o)),
   ];
 }
 
-function detailOf(ctx: StoreContext, order: SeedOrder) {
+/** The customer's orders, newest first. */
+function ordersOf(state: EmulatorState, customerId: number): KnownOrder[] {
+  return allOrders(state)
+    .filter((o) => o.customerId === customerId)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
+}
+
+/** An order line's product: its key may be a configurable child's SKU, shown in its colour. */
+function productOf(ctx: StoreContext, sku: string) {
+  const { product, variant } = productByKey(ctx.state, sku) ?? {};
+  const picture = ((variant && product?.imagesByColor[variant.color]) || product?.images)?.[0];
+  return {
+    name: product ? localize(product.name, ctx.storeView) : sku,
+    // Below the store's web root, as the store sends order images.
+    image: picture ? `media/${baseRelativeImage(picture)}` : '',
+  };
+}
+
+function shippingAddress(address: SeedAddress) {
+  return {
+    firstname: address.firstname,
+    lastname: address.lastname,
+    street: address.street.join(', '),
+    district: address.district,
+    city: address.city,
+    postcode: address.postcode,
+    telephone: address.telephone,
+  };
+}
+
+function detailOf(ctx: StoreContext, order: KnownOrder) {
   const subtotal = order.lines.reduce((total, line) => total + line.price * line.qty, 0);
   return {
     order_id: order.id,
@@ -93,12 +116,13 @@ function detailOf(ctx: StoreContext, order: SeedOrder) {
       status: step.status,
       ...(step.date ? { date: step.date } : {}),
     })),
-    shipping_address: order.addressIds.flatMap((id) => shippingAddress(ctx, id)),
+    shipping_address: order.addresses.map(shippingAddress),
     subtotal: money(subtotal),
+    // Negative, as the store keeps an order's discount.
     discount_amount: order.discount,
     gift_wrap: order.giftWrap,
     shipping_amount: order.shipping,
-    grand_total: money(subtotal - order.discount + order.giftWrap + order.shipping),
+    grand_total: money(subtotal + order.discount + order.giftWrap + order.shipping),
   };
 }
 
@@ -132,11 +156,7 @@ export default function register(api: StoreApi): void {
     const customer = requireCustomer(ctx);
     const orderId = textOf((ctx.body as { order_id?: unknown } | undefined)?.order_id).trim();
     if (!orderId) throw requiredField('order_id');
-    const all = [
-      ...placedOrders(ctx.state).map((o) => fromPlaced(ctx.state, o)),
-      ...history(ctx.state),
-    ];
-    const order = all.find((o) => o.id === orderId);
+    const order = allOrders(ctx.state).find((o) => o.id === orderId);
     if (!order) return {};
     if (order.customerId !== customer.id) {
       throw new StoreError(403, MESSAGES.notAuthorized, { resources: 'order' });

@@ -3,8 +3,8 @@ import { notFoundEntity, requiredField, StoreError } from '../errors';
 import {
   baseRelativeImage,
   discountText,
-  findProductByKey,
   findVariant,
+  productByKey,
   productDetailRecord,
   relatedCard,
   textOf,
@@ -21,9 +21,13 @@ const RELATED_LIMIT = 6;
 const LOW_STOCK = 3;
 
 function productOrFail(state: EmulatorState, key: string) {
-  const product = findProductByKey(state, key);
-  if (!product) throw notFoundEntity('sku', key);
-  return product;
+  return keyedOrFail(state, key).product;
+}
+
+function keyedOrFail(state: EmulatorState, key: string) {
+  const keyed = productByKey(state, key);
+  if (!keyed) throw notFoundEntity('sku', key);
+  return keyed;
 }
 
 function stockMessage(qty: number, lang: 'en' | 'id'): string {
@@ -41,15 +45,19 @@ function whole(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** The variant the body names: a configurable product's child, or the product itself. */
+/**
+ * The variant the body names: a configurable product's child, or the product itself. A child's
+ * SKU (a bag line's) names its colour and size where the body leaves them out.
+ */
 function variantOf(ctx: StoreContext) {
   const body = (ctx.body ?? {}) as { sku?: unknown; color?: unknown; size?: unknown };
   const key = textOf(body.sku);
   if (!key) throw requiredField('sku');
-  const product = productOrFail(ctx.state, key);
-  const variant =
-    product.type === 'configurable' ? findVariant(product, body.color, body.size) : undefined;
-  return { product, variant, color: textOf(body.color), size: textOf(body.size) };
+  const { product, variant: named } = keyedOrFail(ctx.state, key);
+  const color = textOf(body.color) || (named?.color ?? '');
+  const size = textOf(body.size) || (named?.size ?? '');
+  const variant = product.type === 'configurable' ? findVariant(product, color, size) : undefined;
+  return { product, variant, color, size };
 }
 
 export default function register(api: StoreApi): void {

@@ -4,6 +4,7 @@ import {
   discountText,
   findProductByKey,
   isInStock,
+  productByKey,
   textOf,
 } from '../shapes/product-detail';
 import { defineSlice, requireCustomer, type EmulatorState } from '../state';
@@ -43,10 +44,17 @@ export default function register(api: StoreApi): void {
   api.post('/wishlist/add', (ctx) => {
     const customer = requireCustomer(ctx);
     const req = (ctx.body ?? {}) as { color?: unknown; size?: unknown };
-    const product = findProductByKey(ctx.state, skuOf(ctx.body));
-    if (!product) throw notFoundEntity('sku', skuOf(ctx.body));
+    const keyed = productByKey(ctx.state, skuOf(ctx.body));
+    if (!keyed) throw notFoundEntity('sku', skuOf(ctx.body));
+    const { product, variant } = keyed;
     const list = wishlistOf(ctx.state, customer.id);
-    const entry = { sku: product.sku, color: textOf(req.color), size: textOf(req.size) };
+    // A bag line names its child: the wishlist keeps the parent, with the child's colour and size
+    // where the body leaves them out.
+    const entry = {
+      sku: product.sku,
+      color: textOf(req.color) || (variant?.color ?? ''),
+      size: textOf(req.size) || (variant?.size ?? ''),
+    };
     const at = list.findIndex((e) => e.sku === product.sku);
     // Adding a wished product again keeps one entry, with the latest choice.
     if (at === -1) list.push(entry);

@@ -5,11 +5,31 @@ import { localize, type StoreView } from '../store-view';
 /** Image paths of the seed are below the product media base; answers place them as each field expects. */
 export const PRODUCT_MEDIA = 'catalog/product';
 
-/** A product by the key the app passes: its SKU, or its entity id (content blocks link by id). */
-export function findProductByKey(state: EmulatorState, key: unknown): SeedProduct | undefined {
+/** What a product key names: a product, and the child when the key is a configurable child's SKU. */
+export interface KeyedProduct {
+  product: SeedProduct;
+  variant?: SeedVariant;
+}
+
+/**
+ * A product by the key the app passes: its SKU, its entity id (content blocks link by id), or the
+ * SKU of one of its configurable children, which cart and order lines carry: that names the parent
+ * with the child's colour and size.
+ */
+export function productByKey(state: EmulatorState, key: unknown): KeyedProduct | undefined {
   if (typeof key !== 'string' && typeof key !== 'number') return undefined;
   const text = String(key);
-  return state.products.find((p) => p.sku === text || String(p.id) === text);
+  const product = state.products.find((p) => p.sku === text || String(p.id) === text);
+  if (product) return { product };
+  for (const parent of state.products) {
+    const variant = parent.variants.find((v) => v.sku === text);
+    if (variant) return { product: parent, variant };
+  }
+  return undefined;
+}
+
+export function findProductByKey(state: EmulatorState, key: unknown): SeedProduct | undefined {
+  return productByKey(state, key)?.product;
 }
 
 /** The child of a configurable product with this colour and size value id (loosely: 12 equals "12"). */

@@ -1,5 +1,5 @@
 import { CartAddress } from '../../services/bag.models';
-import { billingPostcodeLine, billingStreetLine, homeAddressLine, isBillingAddressComplete, shopAddressText } from './review-text';
+import { billingPostcodeLine, billingStreetLine, homeAddressLine, shopAddressText } from './review-text';
 
 const BILLING: CartAddress = {
   firstname: 'Dewi',
@@ -25,16 +25,5 @@ describe('review texts', () => {
     expect(shopAddressText({ name: 'Shop', store_code: 'S', address: { line_1: 'Jl. A 1', line_2: '', city: 'Surabaya' }, country_name: 'Indonesia' })).toBe(
       'Jl. A 1, Surabaya, Indonesia',
     );
-  });
-
-  it.each<[string, CartAddress | undefined, boolean]>([
-    ['a complete address', BILLING, true],
-    ['none yet', undefined, false],
-    ['no region code', { ...BILLING, region_code: '' }, false],
-    ['region id 0', { ...BILLING, region_id: 0 }, false],
-    ['an empty street list', { ...BILLING, street: [] }, false],
-    ['no city', { ...BILLING, city: null }, false],
-  ])('billing with %s is complete: %s', (_case, address, complete) => {
-    expect(isBillingAddressComplete(address)).toBe(complete);
   });
 });

@@ -5,7 +5,7 @@ import { StoreAvailabilityRecord } from '../../services/product-detail.models';
 
 const COUNTRY = SYSTEM_CONSTANTS.COUNTRY.LABEL;
 
-/** Each present part followed by ", " (the Parts' address lines end with the country). */
+/** Each present part followed by ", "; the address lines then end with the country. */
 function partsLine(parts: readonly (string | number | null | undefined)[]): string {
   return parts
     .filter((part) => part !== undefined && part !== null && part !== '')
@@ -33,11 +33,4 @@ export function shopAddressText(shop: StoreAvailabilityRecord): string {
   return [shop.address?.line_1, shop.address?.line_2, shop.address?.city, shop.country_name]
     .filter((part): part is string => !!part)
     .join(', ');
-}
-
-/** The store needs a billing address with its region, country, city and at least one street line. */
-export function isBillingAddressComplete(address: CartAddress | undefined): boolean {
-  if (!address) return false;
-  const required = [address.region, address.region_id, address.region_code, address.country_id, address.city];
-  return required.every((value) => !!value) && Array.isArray(address.street) && address.street.length > 0;
 }

@@ -116,6 +116,12 @@ export function createFeedbackForm() {
     </ion-content>
   `,
   styleUrl: '../../shared/forms/account-form.scss',
+  // The feedback form sits on a white page, not the app's grey.
+  styles: `
+    ion-content {
+      --background: #ffffff;
+    }
+  `,
 })
 export class WriteToUsPage implements ViewDidEnter {
   private readonly userService = inject(UserService);

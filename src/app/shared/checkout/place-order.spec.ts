@@ -1,5 +1,5 @@
 import { CartAddress } from '../../services/bag.models';
-import { placeOrderFault } from './place-order';
+import { isBillingAddressComplete, placeOrderFault } from './place-order';
 
 const BILLING: CartAddress = {
   street: ['Jl. Senopati No. 12'],
@@ -27,5 +27,18 @@ describe('placeOrderFault', () => {
     ['everything in place', true, BILLING, 'dovuzevovud', null],
   ])('%s', (_label, terms, billing, code, fault) => {
     expect(placeOrderFault(terms, billing, code)).toBe(fault);
+  });
+});
+
+describe('isBillingAddressComplete', () => {
+  it.each<[string, CartAddress | undefined, boolean]>([
+    ['a complete address', BILLING, true],
+    ['none yet', undefined, false],
+    ['no region code', { ...BILLING, region_code: '' }, false],
+    ['region id 0', { ...BILLING, region_id: 0 }, false],
+    ['an empty street list', { ...BILLING, street: [] }, false],
+    ['no city', { ...BILLING, city: null }, false],
+  ])('billing with %s is complete: %s', (_case, address, complete) => {
+    expect(isBillingAddressComplete(address)).toBe(complete);
   });
 });

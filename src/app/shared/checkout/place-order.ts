@@ -3,7 +3,21 @@ import { TranslateService } from '@ngx-translate/core';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { CartAddress } from '../../services/bag.models';
 import { UtilityService } from '../../services/utility.service';
-import { isBillingAddressComplete } from '../../pages/checkout-review/review-text';
+
+/** The store needs a billing address with its region, country, city and at least one street line. */
+export function isBillingAddressComplete(address: CartAddress | undefined): boolean {
+  if (!address) return false;
+  const required = [
+    address.region,
+    address.region_id,
+    address.region_code,
+    address.country_id,
+    address.city,
+  ];
+  return (
+    required.every((value) => !!value) && Array.isArray(address.street) && address.street.length > 0
+  );
+}
 
 /** The first thing that keeps an order from being placed, as the key of its message, or null. */
 export function placeOrderFault(

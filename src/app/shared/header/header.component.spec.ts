@@ -118,7 +118,7 @@ describe('HeaderComponent', () => {
     it.each([
       [0, false],
       [12, true],
-    ])('wishlist and bag counts of %j show a badge: %s', (count, shown) => {
+    ])('wishlist and bag counts of %j show a badge, which the buttons name: %s', (count, shown) => {
       render({ wishList: true, showBag: true });
       wishlistCount.set(count);
       bagCount.set(count);
@@ -126,6 +126,12 @@ describe('HeaderComponent', () => {
       const expected = shown ? String(count) : null;
       expect(find('.wishlist-icon ion-badge')?.textContent?.trim() ?? null).toBe(expected);
       expect(find('.bag-icon ion-badge')?.textContent?.trim() ?? null).toBe(expected);
+      // A screen reader says what the screen shows: "Bag 12", not "Bag".
+      const suffix = shown ? ` ${count}` : '';
+      expect(find('.wishlist-icon ion-button')?.getAttribute('aria-label')).toBe(
+        `Wishlist${suffix}`,
+      );
+      expect(find('.bag-icon ion-button')?.getAttribute('aria-label')).toBe(`Bag${suffix}`);
     });
 
     it('follows the counter as it changes, back to hidden at 0', () => {

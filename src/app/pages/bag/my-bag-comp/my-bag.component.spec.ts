@@ -214,6 +214,45 @@ describe('MyBagComponent', () => {
       expect(bed.toasts.mock.calls.map(([message]) => message)).toEqual(['Added.']);
     });
 
+    it("a configurable line moves by the chosen child's SKU the store answered, with its codes as text", async () => {
+      // As Magento answers the line: the child's SKU, the option values as numbers.
+      const bodysuit: CartItem = {
+        ...bottle(),
+        item_id: 7002,
+        sku: 'LB-1001-PINK-0-3M',
+        name: 'Organic Cotton Bodysuit',
+        product_type: 'configurable',
+        product_option: {
+          extension_attributes: {
+            configurable_item_options: [
+              { option_id: '93', option_value: 5477 },
+              { option_id: '157', option_value: 6101 },
+            ],
+          },
+        },
+      };
+      bed.signIn();
+      bag.ngOnInit();
+      bed.expectStore('GET', '/giftRegistry/getGiftRegistryList').flush({ gift_registry: [] });
+      bed.expectStore('GET', '/carts/mine/items').flush([bodysuit]);
+      bed.expectStore('GET', '/carts/mine/totals').flush(totals());
+      const line = bag.lines()[0]!;
+
+      await bag.addItemToWishlist(line);
+      expect(bed.expectStore('POST', '/wishlist/add').request.body).toEqual({
+        sku: 'LB-1001-PINK-0-3M',
+        color: '5477',
+        size: '6101',
+      });
+      await bag.selectRegistry({ entity_id: '31', title: 'Baby Arka' }, line);
+      expect(bed.expectStore('POST', '/giftRegistry/AddGiftItem').request.body.data).toMatchObject({
+        sku: 'LB-1001-PINK-0-3M',
+        qty: 1,
+        color: '5477',
+        size: '6101',
+      });
+    });
+
     it('a wishlist move answered NO sends nothing', async () => {
       bed.signIn();
       alerts.role = 'cancel';

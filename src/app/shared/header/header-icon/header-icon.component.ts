@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { showsBadge } from '../header-settings';
 
-/** One icon button of the header, with its count badge when a count is given. */
+/**
+ * One icon button of the header, with its count badge when a count is given. The badge is part of
+ * the button's name, so a screen reader says "Bag 2" where the screen shows the bag and a 2.
+ */
 @Component({
   selector: 'app-header-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button class="header-icon" fill="clear" [attr.aria-label]="label()">
+    <ion-button class="header-icon" fill="clear" [attr.aria-label]="accessibleName()">
       <ion-icon slot="icon-only" [name]="icon()" aria-hidden="true" />
       @if (showsBadge(count())) {
         <ion-badge class="count-badge">{{ count() }}</ion-badge>
@@ -53,4 +56,8 @@ export class HeaderIconComponent {
   readonly count = input<number | string | null>(null);
 
   readonly showsBadge = showsBadge;
+  readonly accessibleName = computed(() => {
+    const count = this.count();
+    return showsBadge(count) ? `${this.label()} ${count}` : this.label();
+  });
 }
