@@ -55,7 +55,9 @@ test.describe('home page', () => {
   test('each section shows its skeleton, then its content; banners in their order, hidden ones left out', async ({
     page,
     seedStorage,
+    emulator,
   }) => {
+    void emulator; // reset: an earlier test of this worker may have changed the sliders offered
     await seedStorage(GUEST);
     const held = await holdAnswers(page, /\/V1\/(homepage\/(?!commondata)|sliderProducts\/)/);
     await page.goto('/tabs/home');
@@ -270,7 +272,8 @@ test.describe('home page', () => {
     );
   });
 
-  test('screenshot of the home page', async ({ page, seedStorage }) => {
+  test('screenshot of the home page', async ({ page, seedStorage, emulator }) => {
+    void emulator; // reset: an earlier test of this worker may have changed the sliders offered
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);

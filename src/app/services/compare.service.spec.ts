@@ -93,10 +93,11 @@ describe('CompareService', () => {
       ]);
     });
 
-    it('stores no category when the product has none, so the header falls back to the category tab', () => {
-      service.addToCompare('A', 1, undefined);
-      expect(stored()).toBe('["A"]');
-      expect(storedCategory()).toBeNull();
+    it("an add without a category replaces the earlier product's, so the header's + opens the category tab", () => {
+      service.addToCompare('A', 1, 12);
+      service.addToCompare('B', 2, undefined);
+      expect(stored()).toBe('["A","B"]');
+      expect(storedCategory()).toBe('');
     });
 
     it('raises the go-to-compare bar only when asked', () => {
@@ -131,6 +132,13 @@ describe('CompareService', () => {
       expect([stored(), storedCategory()]).toEqual(['["A","B"]', '7']);
       expect(bed.toasts.mock.calls).toEqual([['Added.', 'success']]);
       expect(service.showCompareButton()).toBe(true);
+    });
+
+    it('an answered add of a product without a category stores the empty category', () => {
+      localStorage.setItem('compare-category-id', '12');
+      service.addToCompare('B', 22, null);
+      bed.expectStore('POST', '/compareList').flush({ skus: ['B'], status: true, message: 'Added.' });
+      expect(storedCategory()).toBe('');
     });
 
     it('shows a refusal (status false) as an error, still stores the answer, and leaves the bar down', () => {

@@ -160,11 +160,12 @@ export class CompareService {
     void this.utils.showToast(message, cssClass).finally(release);
   }
 
-  /** Without a category the header's "+" falls back to the category tab instead of a broken listing. */
+  /**
+   * Every add replaces the category of the one before. A product without a category stores the
+   * empty text, so the header's "+" opens the category tab, not the listing of another product.
+   */
   private storeCategory(categoryId: string | number | null | undefined): void {
-    if (categoryId !== null && categoryId !== undefined && categoryId !== '') {
-      this.utils.setCompareCategoryId(categoryId);
-    }
+    this.utils.setCompareCategoryId(categoryId ?? '');
   }
 
   /** Each raise has its own countdown and none is cancelled: quick adds lower it 10 s after the first. */

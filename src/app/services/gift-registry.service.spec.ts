@@ -128,6 +128,20 @@ describe('GiftRegistryService', () => {
     expect(service.giftRegistryTypes).toEqual(types);
   });
 
+  it('the form joins the types load under way, and asks again itself once that one has failed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const types = [{ type_id: '1', code: 'baby_registry', label: 'Baby' }];
+    const received: unknown[] = [];
+    service.getGiftRegistryTypes();
+    service.giftRegistryTypesReady().subscribe({ error: () => received.push('failed') });
+    failWith(bed.expectStore('GET', '/giftRegistry/getType'), 500);
+
+    service.giftRegistryTypesReady().subscribe((answer) => received.push(answer));
+    bed.expectStore('GET', '/giftRegistry/getType').flush({ types });
+    service.giftRegistryTypesReady().subscribe((answer) => received.push(answer));
+    expect(received).toEqual(['failed', types, types]);
+  });
+
   it('puts the id directly behind "/giftRegistry/ReceivedGiftDetail/" and wraps the posted lists', () => {
     service.getReceivedGiftRegistryItems(32).subscribe();
     bed.expectStore('GET', '/giftRegistry/ReceivedGiftDetail/32').flush({ details: [], items: [] });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { format, isValid, parseISO } from 'date-fns';
-import { Observable, map } from 'rxjs';
+import { Observable, finalize, map, of, shareReplay } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import type { CustomerAddress } from './address.models';
@@ -54,6 +54,8 @@ export class GiftRegistryService {
   giftRegistryItems: GiftRegistryItem[] | null = null;
   /** Working list of the buyer's page of a received registry; null while that page is closed. */
   RGiftRegistryItems: ReceivedRegistryItem[] | null = null;
+
+  private typesLoad: Observable<GiftRegistryType[]> | null = null;
 
   getGiftRegistryList(options?: StoreCallOptions): Observable<GiftRegistryListResponse> {
     return this.http.get<GiftRegistryListResponse>(
@@ -199,12 +201,32 @@ export class GiftRegistryService {
 
   /** Loads the registry types into `giftRegistryTypes`; a failure keeps the previous ones. */
   getGiftRegistryTypes(): void {
-    this.http.get<GiftRegistryTypesResponse>(API_ENDPOINTS.GIFT_REGISTRY_TYPES).subscribe({
-      next: (answer) => {
-        if (Array.isArray(answer.types)) this.giftRegistryTypes = answer.types;
-      },
+    this.loadGiftRegistryTypes().subscribe({
       error: () => undefined, // already reported by the failure handling
     });
+  }
+
+  /**
+   * The registry types for the form: those at hand, else the answer of the load under way (the
+   * list page's), else of a new one when there is none or it failed.
+   */
+  giftRegistryTypesReady(): Observable<GiftRegistryType[]> {
+    return this.giftRegistryTypes.length > 0 ? of(this.giftRegistryTypes) : this.loadGiftRegistryTypes();
+  }
+
+  /** One types request at a time: a second caller shares the answer of the one under way. */
+  private loadGiftRegistryTypes(): Observable<GiftRegistryType[]> {
+    this.typesLoad ??= this.http
+      .get<GiftRegistryTypesResponse>(API_ENDPOINTS.GIFT_REGISTRY_TYPES)
+      .pipe(
+        map((answer) => {
+          if (Array.isArray(answer.types)) this.giftRegistryTypes = answer.types;
+          return this.giftRegistryTypes;
+        }),
+        finalize(() => (this.typesLoad = null)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    return this.typesLoad;
   }
 
   /** Settled by the registrants of registry `registryId`, to which the registrant belongs. */

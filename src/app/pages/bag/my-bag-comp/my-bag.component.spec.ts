@@ -239,15 +239,13 @@ describe('MyBagComponent', () => {
       const line = bag.lines()[0]!;
 
       await bag.addItemToWishlist(line);
-      const wished = bed.expectStore('POST', '/wishlist/add');
-      expect(wished.request.body).toEqual({
+      expect(bed.expectStore('POST', '/wishlist/add').request.body).toEqual({
         sku: 'LB-1001-PINK-0-3M',
         color: '5477',
         size: '6101',
       });
-      // The line's moves are one control: the next waits for this one's answer.
-      failWith(wished, 400, 'Refused');
-      await bag.selectRegistry({ entity_id: '31', title: 'Baby Arka' }, line);
+      // The wishlist move still holds its line; a second line of the same variant moves to the registry.
+      await bag.selectRegistry({ entity_id: '31', title: 'Baby Arka' }, { ...line, item_id: 7003 });
       expect(bed.expectStore('POST', '/giftRegistry/AddGiftItem').request.body.data).toMatchObject({
         sku: 'LB-1001-PINK-0-3M',
         qty: 1,
