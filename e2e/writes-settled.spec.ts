@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { customerWithCart, signedIn } from './checkout';
 import type { EmulatorClient } from '../store-emulator/src/client';
-import { expect, test, waitForApp } from './fixtures';
+import { type StoredKeys, expect, test, waitForApp } from './fixtures';
 import { ENGLISH } from './shopper';
 
 /** The emulator build gives a store call 5 s; these answers come after that. */
@@ -28,6 +28,20 @@ async function cartLines(request: APIRequestContext, token: string) {
   }));
 }
 
+/** The demo customer, with an empty cart, on the bottle's product page. */
+async function openBottleAsCustomer(
+  page: Page,
+  request: APIRequestContext,
+  seedStorage: (keys: StoredKeys) => Promise<void>,
+): Promise<{ token: string; addToBag: Locator }> {
+  const token = await customerWithCart(request, []);
+  await seedStorage(signedIn(token));
+  await page.goto('/product-detail/LB-1501');
+  const addToBag = page.locator('app-product-detail').getByRole('button', { name: 'Add To Bag' });
+  await expect(addToBag).toBeVisible();
+  return { token, addToBag };
+}
+
 test.describe('a write whose answer is lost is settled by asking the store', () => {
   test('add to bag answered late: one line, the count, the "added" toast and no error', async ({
     page,
@@ -35,11 +49,7 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
     emulator,
     seedStorage,
   }) => {
-    const token = await customerWithCart(request, []);
-    await seedStorage(signedIn(token));
-    await page.goto('/product-detail/LB-1501');
-    const addToBag = page.locator('app-product-detail').getByRole('button', { name: 'Add To Bag' });
-    await expect(addToBag).toBeVisible();
+    const { token, addToBag } = await openBottleAsCustomer(page, request, seedStorage);
     await answerLate(emulator, 'POST', '/carts/mine/items');
     await addToBag.click();
 
@@ -58,11 +68,7 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
     emulator,
     seedStorage,
   }) => {
-    const token = await customerWithCart(request, []);
-    await seedStorage(signedIn(token));
-    await page.goto('/product-detail/LB-1501');
-    const addToBag = page.locator('app-product-detail').getByRole('button', { name: 'Add To Bag' });
-    await expect(addToBag).toBeVisible();
+    const { token, addToBag } = await openBottleAsCustomer(page, request, seedStorage);
     await emulator.fault({ method: 'POST', path: '/carts/mine/items', kind: 'stall' });
     await addToBag.click();
 
