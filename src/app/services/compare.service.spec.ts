@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { EMPTY } from 'rxjs';
 
 import {
   STORE,
+  LOST,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
 import { COMPARE_BUTTON_MS, CompareService } from './compare.service';
@@ -84,7 +87,10 @@ describe('CompareService', () => {
       expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_TO_COMPARE, 'success']]);
       await new Promise((resolve) => setTimeout(resolve));
       service.addToCompare('A', 1, 5);
-      expect(bed.toasts.mock.calls.at(-1)).toEqual([TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT, 'error']);
+      expect(bed.toasts.mock.calls.at(-1)).toEqual([
+        TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT,
+        'error',
+      ]);
     });
 
     it("an add without a category replaces the earlier product's, so the header's + opens the category tab", () => {
@@ -177,7 +183,32 @@ describe('CompareService', () => {
   it('asks for the compare records and removes a product with the store paths', () => {
     service.getCompareListData({ skus: ['A', 'B'] }).subscribe();
     expect(bed.expectStore('POST', '/compareProduct').request.body).toEqual({ skus: ['A', 'B'] });
-    service.removeItemFromCompare({ product_id: 5 }).subscribe();
+    service.removeItemFromCompare({ product_id: 5 }, 'LB-1001').subscribe();
     expect(bed.http.expectOne(`${STORE}/removeCompare`).request.body).toEqual({ product_id: 5 });
+  });
+
+  it.each([
+    {
+      case: "a customer's add his list now holds: the store's list kept, the bar up",
+      listed: ['A', 'B'],
+      toasts: [[TEXTS.ADDED_TO_COMPARE, 'success']],
+      stored: '["A","B"]',
+    },
+    {
+      case: 'an add his list does not hold: the failure, the stored list as it was',
+      listed: ['A'],
+      toasts: [['Internal Server Error', 'error']],
+      stored: '["OLD"]',
+    },
+  ])('an answer lost: $case', async ({ listed, toasts, stored: after }) => {
+    bed.signIn();
+    localStorage.setItem('compare-products', '["OLD"]');
+    service.addToCompare('B', 22, 7, true);
+    await playWrite(bed, EMPTY, [
+      ['POST', '/compareList', LOST],
+      ['GET', '/compareSkuList', { skus: listed }],
+    ]);
+    expect(bed.toasts.mock.calls).toEqual(toasts);
+    expect([stored(), service.showCompareButton()]).toEqual([after, after !== '["OLD"]']);
   });
 });

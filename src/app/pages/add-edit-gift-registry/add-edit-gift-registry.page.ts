@@ -254,7 +254,11 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
       .run(`remove:${personId}`, () =>
         this.confirm
           .confirmed('REGISTRANT_REMOVE_TEXT')
-          .pipe(switchMap(() => this.giftRegistryService.removeRegistrantFromGR(personId))),
+          .pipe(
+            switchMap(() =>
+              this.giftRegistryService.removeRegistrantFromGR(personId, this.grId ?? ''),
+            ),
+          ),
       )
       .subscribe({
         next: (answer) => {

@@ -17,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
 import { INTERNAL_SERVER_ERROR } from '../../services/exception.service';
+import { StoreFailure } from '../../services/http.service';
 import { NotificationService } from '../../services/notification.service';
 import { PushService } from '../../services/push.service';
 import { toWholeNumber } from '../../services/store-count';
@@ -183,7 +184,13 @@ export class SignUpFormPage {
     this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_SIGNUP);
     this.userService.signUp(request).subscribe({
       next: (reply) => this.afterSignUp(reply, deviceId, release),
-      error: release, // reported centrally; the form keeps its values for another try
+      error: (failure: StoreFailure) => {
+        release(); // reported; the form keeps its values for another try
+        // The account exists, but its answer was lost with the token: the shopper signs in.
+        if (failure?.tookEffect) {
+          void this.router.navigate(['/login'], { queryParams: { type: 'email' } });
+        }
+      },
     });
   }
 
