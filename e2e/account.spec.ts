@@ -139,7 +139,7 @@ test.describe('account tab', () => {
     expect(commonData.map((entry) => entry.storeView)).toEqual([BAHASA, ENGLISH]);
   });
 
-  test("a guest's language choice switches the texts and sends no customer call", async ({
+  test("a guest's language choice switches the texts and reaches the store, without a token", async ({
     page,
     seedStorage,
     emulator,
@@ -149,9 +149,18 @@ test.describe('account tab', () => {
     await row(page, 'Ubah Bahasa').click();
     await more(page).locator('ion-radio', { hasText: 'English' }).click();
     await expect(row(page, 'Login/Register')).toBeVisible();
-    await page.waitForTimeout(300);
 
-    expect(await emulator.log({ path: '/customer/languageUpdate' })).toEqual([]);
+    await expect
+      .poll(async () => (await emulator.log({ path: '/customer/languageUpdate' })).length)
+      .toBe(1);
+    const [update] = await emulator.log({ path: '/customer/languageUpdate' });
+    expect([update.method, update.storeView, update.body, update.status]).toEqual([
+      'POST',
+      ENGLISH,
+      { language: ENGLISH },
+      200,
+    ]);
+    expect(update.headers).not.toHaveProperty('authorization');
     await expect(page).toHaveURL(/\/tabs\/signin$/);
   });
 

@@ -254,11 +254,46 @@ test.describe('gift registry form', () => {
     expect(sent[0].person_id).toBe('71');
   });
 
-  test('edit opened without the registry in hand (a reload) returns to the list', async ({
+  test("editing a baby registry whose types came late, after the list's request failed, shows the baby form", async ({
+    page,
+    request,
+    emulator,
+  }) => {
+    await storedBabyRegistry(request, token);
+    await emulator.fault({ method: 'GET', path: '/giftRegistry/getType', status: 500 });
+    await page.goto('/gift-registry');
+    await expect(page.locator('app-gift-registry [data-section="own"] article')).toHaveCount(1);
+    await expect(toast(page, 'Internal Server Error')).toBeVisible();
+
+    // The form asks for the types itself and draws nothing of a type until they have come.
+    const held = await holdAnswers(page, /\/V1\/giftRegistry\/getType$/);
+    await expectNavigation(page, 'add-edit-gift-registry', () =>
+      page.getByRole('button', { name: 'Edit: Baby Arka' }).click(),
+    );
+    await expect(formPage(page).locator('[data-test="form-skeleton"]')).toBeVisible();
+    await expect(formPage(page).locator('form')).toHaveCount(0);
+    held.release();
+
+    await expect(formPage(page).getByText('Gift registry types: Baby Registry')).toBeVisible();
+    await expect(input(page, 'title')).toHaveValue('Baby Arka');
+    await expect(select(page, 'baby_gender')).toHaveJSProperty('value', 'Boy');
+    await expect(select(page, 'role')).toHaveCount(3);
+    await expect(formPage(page).locator('[data-test="event-date"]')).toHaveCount(0);
+    await expect(save(page)).toBeEnabled();
+    expect(await emulator.log({ path: '/giftRegistry/getType' })).toHaveLength(2);
+  });
+
+  test('edit opened without the registry in hand (a reload) shows the form with every field empty', async ({
     page,
   }) => {
     await page.goto('/add-edit-gift-registry?type=edit&id=31');
-    await page.waitForURL(/\/gift-registry$/);
-    await expect(page.locator('app-gift-registry')).toBeVisible();
+    await expect(formPage(page).locator('form')).toBeVisible();
+    await expect(input(page, 'title')).toHaveValue('');
+    await expect(input(page, 'message')).toHaveValue('');
+    await expect(registrants(page)).toHaveCount(1);
+    await expect(registrants(page).locator('[formcontrolname="firstname"] input')).toHaveValue('');
+    await expect(formPage(page).locator('[data-test="address-card"]')).toHaveCount(0);
+    await expect(save(page)).toBeDisabled();
+    await expect(page).toHaveURL(/\/add-edit-gift-registry\?type=edit&id=31$/);
   });
 });

@@ -54,11 +54,12 @@ test.describe('checkout shipping', () => {
     await expect(shipping(page).locator('.summary')).toContainText('Total Price');
     await page.screenshot({ path: 'docs/screenshots/checkout-shipping-home.png' });
 
-    // One method request per cart line, shared by its units.
+    // One method request per unit: three for the bodysuit line, one for the sleepsuit.
     const methodCalls = await emulator.log({ path: '/getShippmentMethod' });
     const askedLines = methodCalls.map((call) => Object.keys((call.body as { Info: object[] }).Info[0])[0]);
-    expect(askedLines).toHaveLength(2);
-    expect(new Set(askedLines).size).toBe(2);
+    expect(askedLines).toHaveLength(4);
+    const perLine = [...new Set(askedLines)].map((line) => askedLines.filter((l) => l === line).length);
+    expect(perLine.sort()).toEqual([1, 3]);
   });
 
   test('without a default address the cards ask for a home address and carry no method', async ({

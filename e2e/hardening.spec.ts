@@ -149,7 +149,8 @@ test.describe('store HTML in a category', () => {
     }));
     expect(platform).toEqual({ bridge: false, capacitor: 'web' });
 
-    expect(await content.locator('img:not([src])').count()).toBe(1);
+    // The pixel goes whole: a picture without its address would only draw the broken-image sign.
+    expect(await content.locator('img:not([src])').count()).toBe(0);
     expect(outside).toEqual([]);
   });
 });

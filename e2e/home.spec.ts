@@ -55,8 +55,9 @@ test.describe('home page', () => {
   test('each section shows its skeleton, then its content; banners in their order, hidden ones left out', async ({
     page,
     seedStorage,
-    emulator: _fresh, // a fresh store: an earlier test of this worker may offer fewer sliders
+    emulator,
   }) => {
+    void emulator; // reset: an earlier test of this worker may have changed the sliders offered
     await seedStorage(GUEST);
     // Answers are held for less than the store time-out (5 s in this build): the sections at the
     // top are looked at on one start, those further down on a second start, each its own hold.
@@ -288,8 +289,8 @@ test.describe('home page', () => {
     );
   });
 
-  // `emulator` resets the store's state: an earlier test of this worker may offer fewer sliders.
-  test('screenshot of the home page', async ({ page, seedStorage, emulator: _fresh }) => {
+  test('screenshot of the home page', async ({ page, seedStorage, emulator }) => {
+    void emulator; // reset: an earlier test of this worker may have changed the sliders offered
     await seedStorage(GUEST);
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);

@@ -191,6 +191,30 @@ test.describe('product page', () => {
     await expectNavigation(page, 'my-bag', async () => held.release());
   });
 
+  test('after Add To Bag the toast stands above the bottom bar, so Buy Now responds at once', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage(GUEST);
+    await openProduct(page, ROMPER);
+    const bar = pdp(page).locator('.bottom-bar');
+    await bar.locator('.bag').click();
+    const added = toast(page, 'Product has been successfully added to your bag.');
+    await expect(added).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const box = await added.locator('.toast-wrapper').boundingBox();
+        return box ? box.y + box.height <= barTop + 1 : false;
+      })
+      .toBe(true);
+
+    // Well within the toast's 3 s: a covered button would keep the tap waiting until then.
+    await expect(added).toBeVisible();
+    await bar.locator('.buy').click({ timeout: 1000 });
+    await page.waitForURL(/\/my-bag$/);
+  });
+
   test("a guest's heart keeps the choice for the sign-in, which posts it once", async ({
     page,
     seedStorage,

@@ -179,3 +179,35 @@ test.describe('sign-up', () => {
     expect(((await me.json()) as { email: string }).email).toBe(NEW.email);
   });
 });
+
+test.describe('sign-up answered without a token', () => {
+  test('the shopper is sent to sign in, told the sign-up did not finish, and nothing of a session is kept', async ({
+    page,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage({ preferred_language: ENGLISH, 'compare-products': '["LB-2301"]' });
+    await emulator.fault({
+      method: 'POST',
+      path: /\/customers$/,
+      status: 200,
+      body: { id: 501, email: NEW.email, firstname: 'Sinta', lastname: 'Maharani', prefix: 'Ms' },
+    });
+    const query = new URLSearchParams({ email: NEW.email, mobile_phone: `+62${NEW.phone}` });
+    await page.goto(`/sign-up-form?${query}`);
+    const form = page.locator('app-sign-up-form');
+    await field(page, 'firstname').fill('Sinta');
+    await field(page, 'lastname').fill('Maharani');
+    await field(page, 'password').fill(NEW.password);
+    await field(page, 'confirm_password').fill(NEW.password);
+    await form.getByRole('checkbox', { name: 'I agree to Lumbrook' }).check();
+    await form.getByRole('button', { name: 'Sign up' }).click();
+
+    await expect(page).toHaveURL(/\/login\?type=email$/);
+    await expect(page.locator('ion-toast.error')).toContainText('Internal Server Error');
+    expect(await stored(page, 'x-auth-token')).toBeNull();
+    expect(await stored(page, 'gender')).toBeNull();
+    expect(await stored(page, 'compare-products')).toBe('["LB-2301"]');
+    expect(await emulator.log({ path: '/sourceLog/2' })).toEqual([]);
+  });
+});

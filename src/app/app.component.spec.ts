@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { type Mock, vi } from 'vitest';
 
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FakeAppLinksAdapter } from '../testing/fake-app-links';
 import { FakeNativeHttpAdapter } from '../testing/fake-native-http';
 import { FakeNetworkAdapter } from '../testing/fake-network';
 import { FakePlatformAdapter } from '../testing/fake-platform';
@@ -14,6 +15,7 @@ import { FakeStatusBarAdapter } from '../testing/fake-status-bar';
 import { HOME_SECTION_PATHS } from '../testing/home-sections';
 import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../testing/store-service-test-bed';
 import { AppComponent } from './app.component';
+import { APP_LINK_HOST } from './services/app-link.service';
 import { CheckoutService } from './services/checkout.service';
 import { HomePageService } from './services/home-page.service';
 import { LoadingService } from './services/loading.service';
@@ -85,6 +87,7 @@ describe('AppComponent', () => {
     TestBed.overrideProvider(LoadingService, {
       useValue: { present: async () => undefined, dismiss: async () => undefined },
     });
+    TestBed.overrideProvider(APP_LINK_HOST, { useValue: 'www.lumbrook.example' });
     bed = setUpStoreServiceBed();
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     splash = TestBed.inject(FakeSplashScreenAdapter);
@@ -322,6 +325,21 @@ describe('AppComponent', () => {
       ]),
     );
     expect(startUpTargets()).toEqual([]);
+    expect(hides()).toBe(1);
+  });
+
+  it('on a phone leaves the screen of a store link that started the app in place', async () => {
+    TestBed.inject(FakePlatformAdapter).platform = 'ios';
+    const nativeHttp = TestBed.inject(FakeNativeHttpAdapter);
+    TestBed.inject(FakeAppLinksAdapter).open(
+      'https://www.lumbrook.example/catalog/product/view/id/2001',
+    );
+    await startApp(SIGNED_IN);
+    await vi.waitFor(() => expect(startUpTargets()).toEqual(['/catalog/product/view/id/2001']));
+
+    nativeHttp.expectOne('/customers/me').respond(customer('Mrs'));
+    await advance(1000);
+    expect(startUpTargets()).toEqual(['/catalog/product/view/id/2001']);
     expect(hides()).toBe(1);
   });
 });

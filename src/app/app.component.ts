@@ -1,5 +1,12 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +18,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
 import { START_KEYS, hasStoredValue, signedInOrSkipped } from './guards/stored-keys';
+import type { AppLinkService } from './services/app-link.service';
 import { BagService } from './services/bag.service';
 import { CheckoutService } from './services/checkout.service';
 import { AttributionAdapter } from './services/device/attribution';
@@ -86,6 +94,7 @@ export class AppComponent {
   private readonly globalConfigService = inject(GlobalConfigService);
   private readonly homePageService = inject(HomePageService);
   private readonly pushService = inject(PushService);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   /**
@@ -116,6 +125,8 @@ export class AppComponent {
    * once the connection is gone it could no longer be fetched. A failed fetch is tried again on need.
    */
   private readonly noInternetPage = loadOnce(() => import('./pages/no-internet/no-internet.page'));
+  /** Follows the links the phone hands the app; loaded on a phone only, outside the first load. */
+  private appLinkService: AppLinkService | undefined;
 
   constructor() {
     this.noInternetPage().catch(() => undefined); // fetched again when the screen is needed
@@ -208,6 +219,7 @@ export class AppComponent {
         .then(() => console.log('AppsFlyer initialised'), logFailure('AppsFlyer not initialised'));
       this.utilityService.setupMixPanel();
       this.pushService.initializePush();
+      this.followOpenedLinks();
     }
 
     this.statusBar.styleLightContent().catch(logFailure('Status bar not styled'));
@@ -318,10 +330,11 @@ export class AppComponent {
 
   /**
    * The start-up's own navigation, to the screen the entry's guard has already shown. A screen the
-   * shopper opened directly, or that a tapped notification opened on a cold start, stays instead.
+   * shopper opened directly, or that a tapped notification or an opened link opened on a cold
+   * start, stays instead.
    */
   private openFirstScreen(url: string): void {
-    if (this.pushService.openedByTap || !this.openedAtEntry) {
+    if (this.pushService.openedByTap || this.appLinkService?.openedByLink || !this.openedAtEntry) {
       this.hideSplashScreenLater();
       return;
     }
@@ -332,6 +345,14 @@ export class AppComponent {
         this.hideSplashScreenLater();
       },
     );
+  }
+
+  private followOpenedLinks(): void {
+    import('./services/app-link.service').then(({ AppLinkService }) => {
+      if (this.destroyRef.destroyed) return;
+      this.appLinkService = this.injector.get(AppLinkService);
+      this.appLinkService.start();
+    }, logFailure('Opened links are not followed'));
   }
 
   private hideSplashScreenLater(): void {

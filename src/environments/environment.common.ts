@@ -95,6 +95,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   | 'dotdigitalAudience'
   | 'dotdigitalIdClaim'
   | 'dotdigitalAPISpaceID'
+  | 'dotdigitalApiUrl'
   | 'dotdigitalSigningKey'
 > = {
   GoogleAnalyticsTrackId: 'GA-TRACK-ID-PLACEHOLDER',
@@ -108,5 +109,7 @@ export const PLACEHOLDER_VENDOR_SETTINGS: Pick<
   dotdigitalAudience: 'https://dotdigital-chat-api.example',
   dotdigitalIdClaim: 'sub',
   dotdigitalAPISpaceID: 'DOTDIGITAL-API-SPACE-ID-PLACEHOLDER',
+  // The vendor's own API host, the SDK's default.
+  dotdigitalApiUrl: 'https://api.comapi.com',
   dotdigitalSigningKey: '0123456789abcdef0123456789abcdef',
 };

@@ -10,6 +10,7 @@ export const environment: Environment = {
   klevuBaseUrl: '/klevu',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  appLinkHost: '',
   ownOriginPaymentPages: true,
   // The emulator answers at once: a call it holds back (a test's stall) gives up within seconds.
   storeCallTimeoutMs: 5_000,

@@ -55,6 +55,11 @@ export interface Environment {
   mixPanelToken: string;
   /** The Maps SDK key of the phone apps' store locator map. */
   googleMapsApiKey: string;
+  /**
+   * The store's web host whose product links the phone apps open (no scheme); the Android and iOS
+   * projects name the same host (APP_LINK_HOST). Empty: no link from outside is followed.
+   */
+  appLinkHost: string;
 
   /**
    * Payment pages open only on https addresses; a build for the local store emulator also opens
@@ -71,6 +76,8 @@ export interface Environment {
   dotdigitalAudience: string;
   dotdigitalIdClaim: string;
   dotdigitalAPISpaceID: string;
+  /** The chat service's API base, which its SDK calls from the phone app (and the page may connect to). */
+  dotdigitalApiUrl: string;
   /**
    * The secret the chat service checks challenge tokens with: 32 lowercase hexadecimal characters,
    * used as the UTF-8 bytes of that text. Never logged.

@@ -10,5 +10,6 @@ export const environment: Environment = {
   klevuBaseUrl: 'https://klevu-search-host.example/cs/v2',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  appLinkHost: 'staging.lumbrook.example',
   ownOriginPaymentPages: false,
 };

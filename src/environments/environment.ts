@@ -12,5 +12,7 @@ export const environment: Environment = {
   klevuBaseUrl: '/klevu',
   ...APP_LISTINGS,
   ...PLACEHOLDER_VENDOR_SETTINGS,
+  // The dev server is no store web host: links from outside are not followed.
+  appLinkHost: '',
   ownOriginPaymentPages: true,
 };

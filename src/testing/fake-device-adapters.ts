@@ -2,6 +2,7 @@ import { Provider, Type } from '@angular/core';
 
 import { AppAvailabilityAdapter } from '../app/services/device/app-availability';
 import { AppBadgeAdapter } from '../app/services/device/app-badge';
+import { AppLinksAdapter } from '../app/services/device/app-links';
 import { AttributionAdapter } from '../app/services/device/attribution';
 import { BarcodeScannerAdapter } from '../app/services/device/barcode-scanner';
 import { ClipboardAdapter } from '../app/services/device/clipboard';
@@ -23,6 +24,7 @@ import { StoreListingAdapter } from '../app/services/device/store-listing';
 import { TrackingPermissionAdapter } from '../app/services/device/tracking-permission';
 import { FakeAppAvailabilityAdapter } from './fake-app-availability';
 import { FakeAppBadgeAdapter } from './fake-app-badge';
+import { FakeAppLinksAdapter } from './fake-app-links';
 import { FakeAttributionAdapter } from './fake-attribution';
 import { FakeBarcodeScannerAdapter } from './fake-barcode-scanner';
 import { FakeClipboardAdapter } from './fake-clipboard';
@@ -65,6 +67,7 @@ const FAKES: [token: abstract new () => unknown, fake: Type<unknown>][] = [
   [MapsAdapter, FakeMapsAdapter],
   [GeolocationAdapter, FakeGeolocationAdapter],
   [DotdigitalChatAdapter, FakeDotdigitalChatAdapter],
+  [AppLinksAdapter, FakeAppLinksAdapter],
 ];
 
 /**

@@ -57,10 +57,12 @@ export class FakeDotdigitalChatAdapter extends DotdigitalChatAdapter {
     };
   }
 
+  /** Like the real SDK, a challenge answered with no token fails the call that needed it. */
   private signIn(): Promise<void> {
     if (this.keptSubject !== null) return Promise.resolve();
-    return new Promise((resolve) =>
+    return new Promise((resolve, reject) =>
       this.handler?.({ nonce: this.nonce }, (token) => {
+        if (token === null) return reject(new Error('Failed to get a JWT from authChallenge'));
         this.answers.push(token);
         resolve();
       }),

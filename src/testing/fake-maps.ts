@@ -44,6 +44,10 @@ export class FakeMapHandle implements MapHandle {
     this.calls.record('getMyLocation');
     return { latLng: this.position };
   }
+
+  async destroy(): Promise<void> {
+    this.calls.record('destroy');
+  }
 }
 
 @Injectable()
@@ -51,6 +55,7 @@ export class FakeMapsAdapter extends MapsAdapter {
   readonly calls = new CallLog();
   readonly maps: FakeMapHandle[] = [];
   readonly availableApps = new Set<NavigationApp>();
+  nativeView = false;
 
   createMap(element: HTMLElement, camera: CameraPosition): FakeMapHandle {
     this.calls.record('createMap', element, camera);

@@ -47,8 +47,16 @@ describe('registration', () => {
     assert.equal((await post('/registration/validatecustomerotp', { otp: '000000' })).status, 400);
     assert.equal((await post('/registration/validatecustomerotp', { otp: DEMO_OTP })).status, 200);
 
+    const available = () => post('/customers/isEmailAvailable', { customerEmail: NEW.email });
+    assert.equal((await available()).json, true);
     const created = await post('/customers', signUpBody());
     assert.equal(created.status, 200, JSON.stringify(created.json));
+    assert.equal((await available()).json, false, 'the address now has an account');
+    const upper = await post('/customers/isEmailAvailable', {
+      customerEmail: 'DEMO@lumbrook.test',
+    });
+    assert.equal(upper.json, false, 'addresses compare in any case');
+    assert.equal((await post('/customers/isEmailAvailable', {})).status, 400);
     const token = (created.json['extension_attributes'] as Row)['mobile_token'] as string;
     const me = await store.call(`${BAHASA}/customers/me`, { token });
     assert.equal(me.json['email'], NEW.email);
@@ -226,6 +234,9 @@ describe('the account', () => {
       ['LB-2001', 'LB-1002'],
     );
     // The lists give complete picture addresses: the app shows them without a prefix.
-    assert.match(String(posted[0]['image']), /^http:\/\/[^/]+\/media\/catalog\/product\/l\/b\/lb-2001-/);
+    assert.match(
+      String(posted[0]['image']),
+      /^http:\/\/[^/]+\/media\/catalog\/product\/l\/b\/lb-2001-/,
+    );
   });
 });

@@ -6,8 +6,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
 
+    /// Where the web app reads the APNs device token, through the Preferences plugin (its keys are
+    /// "CapacitorStorage." and the name it is asked for).
+    private let apnsTokenKey = "CapacitorStorage.apns-device-token"
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The token of an earlier start (or of a restored backup) may be stale: the web app waits
+        // for the one this start's registration hands over.
+        UserDefaults.standard.removeObject(forKey: apnsTokenKey)
         return true
     }
 
@@ -47,9 +53,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
 
-    // Firebase Cloud Messaging needs the APNs device token; Capacitor hands it to the plugin.
+    // Firebase Cloud Messaging needs the APNs device token; Capacitor hands it to the plugin. The
+    // sign-in and the chat service's push profile take the same token, as hexadecimal text.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+        let token = deviceToken.map { String(format: "%02x", $0) }.joined()
+        UserDefaults.standard.set(token, forKey: apnsTokenKey)
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {

@@ -11,6 +11,7 @@ export const API_ENDPOINTS = {
   SUBMIT_OTP: '/registration/validatecustomerotp',
   RESEND_OTP: '/registration/resendotp',
   SIGN_UP: '/customers',
+  IS_EMAIL_AVAILABLE: '/customers/isEmailAvailable',
   FORGOT_PASSWORD: '/login/reset_password_token',
   FB_LOGIN: '/api/v1/employee/authenticate',
   GOOGLE_LOGIN: '/api/v1/employee/authenticate',

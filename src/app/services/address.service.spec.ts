@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
-import { StoreServiceBed, setUpStoreServiceBed } from '../../testing/store-service-test-bed';
+import {
+  LOST,
+  LostAnswerCase,
+  StoreServiceBed,
+  playWrite,
+  setUpStoreServiceBed,
+} from '../../testing/store-service-test-bed';
 import { AddressSaveRequest, CustomerAddress } from './address.models';
 import { AddressService, defaultShippingAddress, isDefaultFlag } from './address.service';
 import { LoadingService } from './loading.service';
@@ -105,5 +112,74 @@ describe('AddressService', () => {
     service.getCities(1101).subscribe();
     bed.expectStore('GET', '/customer/getcity/1101').flush({ cities: [] });
     expect(present).toHaveBeenCalledTimes(3);
+  });
+
+  describe('a write whose answer is lost', () => {
+    const TEXTS = { ADDRESS_SAVED: 'Saved.', ADDRESS_NOT_CONFIRMED: 'Address not confirmed.' };
+    const save = (changes: Partial<AddressSaveRequest> = {}): AddressSaveRequest => ({
+      firstname: ' Dewi ',
+      lastname: 'Lestari',
+      telephone: '081234567890',
+      street: ['Jl. Senopati No. 12'],
+      postcode: '12190',
+      city: 'Jakarta Selatan',
+      district: 'Kebayoran Baru',
+      default_shipping: false,
+      default_billing: false,
+      region_id: '1101',
+      country_id: 'ID',
+      ...changes,
+    });
+    const book = (...addresses: CustomerAddress[]) => ({ addresses });
+
+    beforeEach(() => TestBed.inject(TranslateService).setTranslation('en', TEXTS, true));
+
+    it.each<LostAnswerCase>([
+      {
+        case: 'a new address the book holds with the details sent',
+        write: () => service.addEditAddress(save()),
+        exchanges: [
+          ['POST', '/customer/address', LOST],
+          ['GET', '/customer/getaddress', book(address(301, { street: 'x' }), address(400))],
+        ],
+        answers: [{ message: TEXTS.ADDRESS_SAVED }],
+        said: [],
+      },
+      {
+        case: 'an edit whose address still has its old postcode',
+        write: () => service.addEditAddress(save({ id: 301, postcode: '40115' })),
+        exchanges: [
+          ['POST', '/customer/address', LOST],
+          ['GET', '/customer/getaddress', book(address(301), address(302, { postcode: '40115' }))],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+      {
+        case: 'a removal the book no longer lists',
+        write: () => service.removeAddress(302),
+        exchanges: [
+          ['DELETE', '/address/delete/302', LOST],
+          ['GET', '/customer/getaddress', book(address(301))],
+        ],
+        answers: [null],
+        said: [],
+      },
+      {
+        case: 'a book that cannot be read: not confirmed',
+        write: () => service.removeAddress(302),
+        exchanges: [
+          ['DELETE', '/address/delete/302', LOST],
+          ['GET', '/customer/getaddress', 500],
+          ['GET', '/customer/getaddress', 500],
+          ['GET', '/customer/getaddress', 500],
+        ],
+        answers: [],
+        said: [TEXTS.ADDRESS_NOT_CONFIRMED],
+      },
+    ])('$case', async ({ write, exchanges, answers, said }) => {
+      const played = await playWrite(bed, write(), exchanges);
+      expect([played.answers, played.said]).toEqual([answers, said]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import {
@@ -11,13 +11,15 @@ import {
   DistrictListResponse,
   ProvinceListResponse,
 } from './address.models';
-import { HttpService, encodePathValue } from './http.service';
+import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { StoreMessage } from './user.models';
+import { SETTLES_UNKNOWN, SETTLING_READ, Settling, WriteSettler } from './write-settle';
 
 /** The customer's address book, the region lists of the address form, and the book's mode and pick. */
 @Injectable({ providedIn: 'root' })
 export class AddressService {
   readonly http = inject(HttpService);
+  private readonly settler = inject(WriteSettler);
 
   addressBookMode: AddressBookMode = 'default';
   /** True in the picking modes ("checkout", "gift-registry"). */
@@ -30,24 +32,68 @@ export class AddressService {
     this.isSelectable = mode !== 'default';
   }
 
-  getAddresses(): Observable<AddressListResponse> {
-    return this.http.get<AddressListResponse>(API_ENDPOINTS.GET_ADDRESS);
+  getAddresses(options?: StoreCallOptions): Observable<AddressListResponse> {
+    return this.http.get<AddressListResponse>(API_ENDPOINTS.GET_ADDRESS, undefined, false, options);
   }
 
   removeAddress(addressId: number | string): Observable<unknown> {
-    return this.http.delete<unknown>(
-      `${API_ENDPOINTS.DELETE_ADDRESS}/${encodePathValue(addressId)}`,
-      undefined,
-      true,
+    return this.http
+      .delete<unknown>(
+        `${API_ENDPOINTS.DELETE_ADDRESS}/${encodePathValue(addressId)}`,
+        undefined,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(
+        this.settled<unknown>({
+          check: () =>
+            this.addressesNow().pipe(
+              map((book) => !book.some((a) => String(a.id) === String(addressId))),
+            ),
+          tookEffect: () => of(null),
+        }),
+      );
+  }
+
+  /**
+   * An edit is settled by its address, a new one by an address with the details sent: that is
+   * what the shopper asked the book to hold, even were an alike one there before.
+   */
+  addEditAddress(address: AddressSaveRequest): Observable<StoreMessage> {
+    const editing = address.id !== undefined && address.id !== '';
+    return this.http
+      .post<StoreMessage>(
+        API_ENDPOINTS.ADD_EDIT_ADDRESS,
+        { addressdata: address },
+        true,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(
+        this.settled({
+          check: () =>
+            this.addressesNow().pipe(
+              map((book) =>
+                book.some(
+                  (held) =>
+                    (!editing || String(held.id) === String(address.id)) &&
+                    holdsDetails(held, address),
+                ),
+              ),
+            ),
+          tookEffect: this.settler.message('ADDRESS_SAVED'),
+        }),
+      );
+  }
+
+  private addressesNow(): Observable<CustomerAddress[]> {
+    return this.getAddresses(SETTLING_READ).pipe(
+      map((answer) => (Array.isArray(answer?.addresses) ? answer.addresses : [])),
     );
   }
 
-  addEditAddress(address: AddressSaveRequest): Observable<StoreMessage> {
-    return this.http.post<StoreMessage>(
-      API_ENDPOINTS.ADD_EDIT_ADDRESS,
-      { addressdata: address },
-      true,
-    );
+  private settled<T>(how: Omit<Settling<T>, 'notConfirmed'>) {
+    return this.settler.settle<T>({ ...how, notConfirmed: 'ADDRESS_NOT_CONFIRMED' });
   }
 
   getProvinces(): Observable<ProvinceListResponse> {
@@ -88,4 +134,20 @@ export function defaultShippingAddress(
   addresses: readonly CustomerAddress[],
 ): CustomerAddress | undefined {
   return [...addresses].reverse().find((address) => 'default_shipping' in address);
+}
+
+/** Whether a saved address has the details of a save (the store trims the names it keeps). */
+function holdsDetails(held: CustomerAddress, sent: AddressSaveRequest): boolean {
+  const street = Array.isArray(held.street) ? held.street[0] : held.street;
+  const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+  return (
+    same(held.firstname, sent.firstname) &&
+    same(held.lastname, sent.lastname) &&
+    same(held.telephone, sent.telephone) &&
+    same(street, sent.street[0]) &&
+    same(held.postcode, sent.postcode) &&
+    same(held.city, sent.city) &&
+    same(held.district, sent.district) &&
+    same(held.region_id, sent.region_id)
+  );
 }

@@ -35,6 +35,8 @@ export interface CartRecord {
   store_id?: number;
   /** Customer cart only. */
   billing_address?: CartAddress;
+  /** The lines, as the cart's own read lists them. */
+  items?: CartItem[];
 }
 
 /**

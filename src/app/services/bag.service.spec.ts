@@ -2,10 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import {
+  Exchange,
+  LOST,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
+import { TranslateService } from '@ngx-translate/core';
+
+import { MoveToRegistryRequest } from './bag.models';
 import { BagService } from './bag.service';
 import { CheckoutService } from './checkout.service';
 import { LoadingService } from './loading.service';
@@ -403,4 +409,200 @@ describe('BagService', () => {
       expect(bed.expectStore('POST', '/wishlist/move').request.body).toEqual({ sku: 'LB-1' });
     });
   });
+
+  describe('a write whose answer is lost is settled by what the store shows', () => {
+    const NOT_CONFIRMED = {
+      BAG_ADD_NOT_CONFIRMED: 'Add not confirmed.',
+      BAG_CHANGE_NOT_CONFIRMED: 'Change not confirmed.',
+      PROMO_NOT_CONFIRMED: 'Code not confirmed.',
+      BAG_MERGE_NOT_CONFIRMED: 'Merge not confirmed.',
+      WISHLIST_NOT_CONFIRMED: 'Wishlist not confirmed.',
+      REGISTRY_ITEM_NOT_CONFIRMED: 'Registry not confirmed.',
+      WISHLIST_MOVED_TO_BAG: 'Moved to your bag.',
+    };
+    const line = (item_id: number, qty: number) => ({ item_id, qty, sku: 'LB-1501' });
+    const cart = (...items: ReturnType<typeof line>[]) => ({ id: 77, items });
+
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation('en', NOT_CONFIRMED, true);
+    });
+
+    const answer = (exchange: Exchange) => bed.answer(...exchange);
+
+    describe('adding a unit: whether a line of the cart read before the add rose', () => {
+      it.each<{
+        case: string;
+        bagId?: string;
+        exchanges: Exchange[];
+        count: number;
+        toast: string;
+      }>([
+        {
+          case: "a customer's unit the store took: counted and confirmed as if answered",
+          exchanges: [
+            ['GET', '/carts/mine', cart(line(1, 1))],
+            ['POST', '/carts/mine/items', LOST],
+            ['GET', '/carts/mine', cart(line(1, 2))],
+          ],
+          count: 3,
+          toast: TEXTS.ADDED_IN_BAG,
+        },
+        {
+          case: "a guest's unit on a new line the store took",
+          bagId: 'guest-9',
+          exchanges: [
+            ['GET', '/guest-carts/guest-9', cart()],
+            ['POST', '/guest-carts/guest-9/items', LOST],
+            ['GET', '/guest-carts/guest-9', cart(line(4, 1))],
+          ],
+          count: 3,
+          toast: TEXTS.ADDED_IN_BAG,
+        },
+        {
+          case: 'a unit the store did not take: the failure, the count as it was',
+          bagId: 'guest-9',
+          exchanges: [
+            ['GET', '/guest-carts/guest-9', cart(line(1, 1))],
+            ['POST', '/guest-carts/guest-9/items', LOST],
+            ['GET', '/guest-carts/guest-9', cart(line(1, 1))],
+          ],
+          count: 2,
+          toast: 'Internal Server Error',
+        },
+        {
+          case: 'a cart read without its lines cannot tell',
+          exchanges: [
+            ['GET', '/carts/mine', { id: 77 }],
+            ['POST', '/carts/mine/items', LOST],
+            ['GET', '/carts/mine', { id: 77 }],
+          ],
+          count: 2,
+          toast: NOT_CONFIRMED.BAG_ADD_NOT_CONFIRMED,
+        },
+      ])('$case', ({ bagId, exchanges, count, toast }) => {
+        bed.signIn();
+        if (bagId) localStorage.setItem('bag-id', bagId);
+        checkout.itemCount.set(2);
+        bag.addToBag(simple());
+        exchanges.forEach(answer);
+        expect(checkout.itemCount()).toBe(count);
+        expect(bed.toasts.mock.calls.map(([text]) => text)).toEqual([toast]);
+      });
+    });
+
+    it.each<{
+      case: string;
+      write: (b: BagService) => Observable<unknown>;
+      exchanges: Exchange[];
+      outcome: 'done' | string;
+    }>([
+      {
+        case: 'a quantity the lines now hold',
+        write: (b) =>
+          b.updateQuantityMine({ cartItem: { item_id: 5, qty: 3, sku: 'S', quote_id: 77 } }),
+        exchanges: [
+          ['PUT', '/carts/mine/items/5', LOST],
+          ['GET', '/carts/mine/items', [line(5, 3)]],
+        ],
+        outcome: 'done',
+      },
+      {
+        case: 'a quantity the lines do not hold',
+        write: (b) =>
+          b.updateQuantityMine({ cartItem: { item_id: 5, qty: 3, sku: 'S', quote_id: 77 } }),
+        exchanges: [
+          ['PUT', '/carts/mine/items/5', LOST],
+          ['GET', '/carts/mine/items', [line(5, 2)]],
+        ],
+        outcome: 'Internal Server Error',
+      },
+      {
+        case: "a guest's removed line, gone from his lines",
+        write: (b) => {
+          localStorage.removeItem('x-auth-token');
+          localStorage.setItem('bag-id', 'guest-9');
+          return b.removeItemFromBagGuestUser(5);
+        },
+        exchanges: [
+          ['DELETE', '/guest-carts/guest-9/items/5', LOST],
+          ['GET', '/guest-carts/guest-9/items', [line(6, 1)]],
+        ],
+        outcome: 'done',
+      },
+      {
+        case: "a code the totals show applied, in the store's case",
+        write: (b) => b.applyPromoCode('lumbrook10'),
+        exchanges: [
+          ['PUT', '/carts/mine/coupons/lumbrook10', LOST],
+          ['GET', '/carts/mine/totals', { items_qty: 1, coupon_code: 'LUMBROOK10' }],
+        ],
+        outcome: 'done',
+      },
+      {
+        case: 'a removed code the totals still show',
+        write: (b) => b.removePromoCode(),
+        exchanges: [
+          ['DELETE', '/carts/mine/coupons', LOST],
+          ['GET', '/carts/mine/totals', { items_qty: 1, coupon_code: 'LUMBROOK10' }],
+        ],
+        outcome: 'Internal Server Error',
+      },
+      {
+        case: 'a merge: the guest cart gone',
+        write: (b) => b.mergeCart({ guestQuoteId: 'guest-9' }),
+        exchanges: [
+          ['POST', '/mergeGuestCart', LOST],
+          ['GET', '/guest-carts/guest-9', 404],
+        ],
+        outcome: 'done',
+      },
+      {
+        case: 'a move from the wishlist: the product gone from it',
+        write: (b) => b.addToBagFromWishlist('LB-1'),
+        exchanges: [
+          ['POST', '/wishlist/move', LOST],
+          ['GET', '/wishlist/get', { records: [] }],
+        ],
+        outcome: 'done',
+      },
+      {
+        case: 'a move to a registry that lists the product (it may have been there): not confirmed',
+        write: (b) => b.moveItemToGiftRegistry(registryMove('LB-1001-PINK-0-3M')),
+        exchanges: [
+          ['POST', '/giftRegistry/AddGiftItem', LOST],
+          ['GET', '/productDetail/LB-1001-PINK-0-3M', { records: [{ sku: 'LB-1001' }] }],
+          [
+            'GET',
+            '/giftRegistry/id/31',
+            { details: [{ sku: 'LB-1001', color_code: '12', size_code: '40' }] },
+          ],
+        ],
+        outcome: NOT_CONFIRMED.REGISTRY_ITEM_NOT_CONFIRMED,
+      },
+      {
+        case: 'a move to a registry that does not list the product',
+        write: (b) => b.moveItemToGiftRegistry(registryMove('LB-1001-PINK-0-3M')),
+        exchanges: [
+          ['POST', '/giftRegistry/AddGiftItem', LOST],
+          ['GET', '/productDetail/LB-1001-PINK-0-3M', { records: [{ sku: 'LB-1001' }] }],
+          [
+            'GET',
+            '/giftRegistry/id/31',
+            { details: [{ sku: 'LB-1001', color_code: '12', size_code: '41' }] },
+          ],
+        ],
+        outcome: 'Internal Server Error',
+      },
+    ])('$case', async ({ write, exchanges, outcome }) => {
+      bed.signIn();
+      const played = await playWrite(bed, write(bag), exchanges);
+      if (outcome === 'done') expect([played.answers.length, played.said]).toEqual([1, []]);
+      else expect([played.answers.length, played.said]).toEqual([0, [outcome]]);
+    });
+  });
 });
+
+function registryMove(sku: string): MoveToRegistryRequest {
+  const data = { entity_id: 31, sku, qty: 1, color: '12', size: '40' };
+  return { data: { ...data, qty_fulfilled: '', note: '', custom_options: '' } };
+}

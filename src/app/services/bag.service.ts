@@ -5,6 +5,7 @@ import {
   Observable,
   catchError,
   finalize,
+  forkJoin,
   map,
   of,
   shareReplay,
@@ -27,11 +28,15 @@ import {
 } from './bag.models';
 import { CheckoutService } from './checkout.service';
 import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
+import { GiftRegistryItemsResponse } from './gift-registry.models';
 import { ProductDetailRecord } from './product-detail.models';
+import { ProductDetailService } from './product-detail.service';
 import { StoreMessage } from './user.models';
 import { UtilityService } from './utility.service';
 import { EcommerceEventParams } from './utility.models';
+import { WishlistService } from './wishlist.service';
 import { WriteGuard } from './write-guard';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 
 /** What the cart-line body is built from: the product record, with the choice `addToBag` wrote on it. */
 export type BagProduct = Pick<
@@ -47,6 +52,9 @@ export class BagService {
   readonly translate = inject(TranslateService);
   readonly router = inject(Router);
   readonly checkoutService = inject(CheckoutService);
+  private readonly settler = inject(WriteSettler);
+  private readonly wishlistService = inject(WishlistService);
+  private readonly productDetailService = inject(ProductDetailService);
 
   /** The last view-cart analytics parameters, built by the bag page. */
   viewCartParams: EcommerceEventParams | undefined;
@@ -118,7 +126,7 @@ export class BagService {
         isNotFound(failure) ? of(null) : throwError(() => failure),
       ),
       switchMap((cart) => {
-        if (cart) return this.postToGuestCart(bagId, product);
+        if (cart) return this.postToGuestCart(bagId, product, cart);
         this.forgetBagId(bagId);
         return this.addUnit(product);
       }),
@@ -128,7 +136,9 @@ export class BagService {
   private addToNewGuestCart(product: BagProduct): Observable<unknown> {
     return this.newGuestCart().pipe(
       switchMap((bagId) =>
-        this.getCartForUser(bagId).pipe(switchMap(() => this.postToGuestCart(bagId, product))),
+        this.getCartForUser(bagId).pipe(
+          switchMap((cart) => this.postToGuestCart(bagId, product, cart)),
+        ),
       ),
     );
   }
@@ -138,16 +148,69 @@ export class BagService {
    * that id only on older stores; a current store answers its integer quote id, which names no
    * guest cart.
    */
-  private postToGuestCart(bagId: string, product: BagProduct): Observable<unknown> {
-    return this.postProductToBag(bagId, this.prepareBagPayload(product, bagId));
+  private postToGuestCart(
+    bagId: string,
+    product: BagProduct,
+    cart: CartRecord,
+  ): Observable<unknown> {
+    return this.postProductToBag(bagId, this.prepareBagPayload(product, bagId)).pipe(
+      this.settleAdd(cart, () => this.guestCartNow(bagId)),
+    );
   }
 
   private addToCustomerCart(product: BagProduct): Observable<unknown> {
     return this.readCustomerCart().pipe(
-      switchMap((cart) =>
-        this.postProductToBagForLoggedIn(this.prepareBagPayload(product, cart.id)),
-      ),
+      switchMap((cart) => this.postCustomerUnits(cart, this.prepareBagPayload(product, cart.id))),
     );
+  }
+
+  /** Posts units to the customer cart just read; an add without an answer is settled against it. */
+  postCustomerUnits(cart: CartRecord, body: CartItemRequest): Observable<unknown> {
+    return this.postProductToBagForLoggedIn(body).pipe(
+      this.settleAdd(cart, () => this.getMineCart(true)),
+    );
+  }
+
+  /** The cart read before the add tells, beside the cart now, whether a line's quantity rose. */
+  private settleAdd(before: CartRecord, cartNow: () => Observable<CartRecord>) {
+    return this.settler.settle<unknown>({
+      check: () => cartNow().pipe(map((now) => unitsAdded(before, now))),
+      tookEffect: () => of(null),
+      notConfirmed: 'BAG_ADD_NOT_CONFIRMED',
+    });
+  }
+
+  /** The guest cart as the store holds it now, for settling a write without an answer. */
+  private guestCartNow(bagId: string): Observable<CartRecord> {
+    return this.http.get<CartRecord>(guestCartPath(bagId), undefined, false, SETTLING_READ);
+  }
+
+  /** The shopper's lines as the store holds them now: the customer's, else the stored guest cart's. */
+  private linesNow(): Observable<CartItem[]> {
+    const path = this.utility.getToken()
+      ? API_ENDPOINTS.MY_CART_ITEMS
+      : `${this.storedGuestCartPath()}/items`;
+    return this.http.get<CartItem[]>(path, undefined, false, SETTLING_READ);
+  }
+
+  /** Settles a change of the bag's lines by what the lines show now. */
+  settleLines<T>(tookEffect: (lines: CartItem[]) => boolean, answer: () => Observable<T>) {
+    return this.settler.settle<T>({
+      check: () => this.linesNow().pipe(map((lines) => Array.isArray(lines) && tookEffect(lines))),
+      tookEffect: answer,
+      notConfirmed: 'BAG_CHANGE_NOT_CONFIRMED',
+    });
+  }
+
+  private settlePromotion(applied: (code: string) => boolean) {
+    return this.settler.settle<unknown>({
+      check: () =>
+        this.http
+          .get<CartTotals>(API_ENDPOINTS.MY_CART_TOTALS, undefined, false, SETTLING_READ)
+          .pipe(map((totals) => applied(appliedCodeOf(totals)))),
+      tookEffect: () => of(true),
+      notConfirmed: 'PROMO_NOT_CONFIRMED',
+    });
   }
 
   /** The customer cart, created once when the store answers that he has none (404). */
@@ -205,15 +268,21 @@ export class BagService {
   }
 
   postProductToBag(cartId: CartId, body: CartItemRequest): Observable<unknown> {
-    return this.http.post<unknown>(`${guestCartPath(cartId)}/items`, body, true);
+    return this.http.post<unknown>(
+      `${guestCartPath(cartId)}/items`,
+      body,
+      true,
+      true,
+      SETTLES_UNKNOWN,
+    );
   }
 
   /**
    * Fails with status 404, shown to no one, while the customer has no cart. `settling` (asking
-   * what became of a write without an answer) also leaves a read without an answer to the caller.
+   * what became of a write without an answer) leaves every failure but a 401 to the caller.
    */
   getMineCart(settling = false): Observable<CartRecord> {
-    const options = settling ? { ...QUIET_NOT_FOUND, settlesUnknownOutcome: true } : QUIET_NOT_FOUND;
+    const options = settling ? SETTLING_READ : QUIET_NOT_FOUND;
     return this.http.get<CartRecord>(API_ENDPOINTS.MINE_CART, undefined, true, options);
   }
 
@@ -222,7 +291,13 @@ export class BagService {
   }
 
   postProductToBagForLoggedIn(body: CartItemRequest): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.ADD_TO_BAG_LOGGED_IN_USER, body, true);
+    return this.http.post<unknown>(
+      API_ENDPOINTS.ADD_TO_BAG_LOGGED_IN_USER,
+      body,
+      true,
+      true,
+      SETTLES_UNKNOWN,
+    );
   }
 
   getBagItemsMine(): Observable<CartItem[]> {
@@ -244,57 +319,142 @@ export class BagService {
   }
 
   updateQuantityMine(body: CartItemRequest): Observable<unknown> {
-    return this.http.put<unknown>(`${API_ENDPOINTS.MY_CART_ITEMS}/${itemIdOf(body)}`, body, true);
+    const path = `${API_ENDPOINTS.MY_CART_ITEMS}/${itemIdOf(body)}`;
+    return this.http
+      .put<unknown>(path, body, true, SETTLES_UNKNOWN)
+      .pipe(this.settleQuantity(body));
   }
 
   /** The bag puts the stored guest cart id into the body's `quote_id`. */
   updateQuantityGuest(body: CartItemRequest): Observable<unknown> {
-    return this.http.put<unknown>(
-      `${guestCartPath(body.cartItem.quote_id)}/items/${itemIdOf(body)}`,
-      body,
-      true,
+    const path = `${guestCartPath(body.cartItem.quote_id)}/items/${itemIdOf(body)}`;
+    return this.http
+      .put<unknown>(path, body, true, SETTLES_UNKNOWN)
+      .pipe(this.settleQuantity(body));
+  }
+
+  private settleQuantity(body: CartItemRequest) {
+    const { item_id, qty } = body.cartItem;
+    return this.settleLines<unknown>(
+      (lines) => lines.some((line) => sameId(line.item_id, item_id) && Number(line.qty) === qty),
+      () => of(null),
     );
   }
 
   removeItemFromBagMine(itemId: number | string): Observable<unknown> {
-    return this.http.delete<unknown>(
-      `${API_ENDPOINTS.MY_CART_ITEMS}/${encodePathValue(itemId)}`,
-      undefined,
-      true,
-    );
+    return this.http
+      .delete<unknown>(
+        `${API_ENDPOINTS.MY_CART_ITEMS}/${encodePathValue(itemId)}`,
+        undefined,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(this.settleRemoval(itemId));
   }
 
   removeItemFromBagGuestUser(itemId: number | string): Observable<unknown> {
-    return this.http.delete<unknown>(
-      `${this.storedGuestCartPath()}/items/${encodePathValue(itemId)}`,
-      undefined,
-      true,
+    return this.http
+      .delete<unknown>(
+        `${this.storedGuestCartPath()}/items/${encodePathValue(itemId)}`,
+        undefined,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(this.settleRemoval(itemId));
+  }
+
+  private settleRemoval(itemId: number | string) {
+    return this.settleLines<unknown>(
+      (lines) => !lines.some((line) => sameId(line.item_id, itemId)),
+      () => of(true),
     );
   }
 
   /** A failure means the store refused the code. */
   applyPromoCode(code: string): Observable<unknown> {
-    return this.http.put<unknown>(
-      `${API_ENDPOINTS.APPLY_PROMO_CODE}/${encodePathValue(code)}`,
-      {},
-      true,
-    );
+    return this.http
+      .put<unknown>(
+        `${API_ENDPOINTS.APPLY_PROMO_CODE}/${encodePathValue(code)}`,
+        {},
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(this.settlePromotion((applied) => sameCode(applied, code)));
   }
 
   removePromoCode(): Observable<unknown> {
-    return this.http.delete<unknown>(API_ENDPOINTS.APPLY_PROMO_CODE, undefined, true);
+    return this.http
+      .delete<unknown>(API_ENDPOINTS.APPLY_PROMO_CODE, undefined, true, SETTLES_UNKNOWN)
+      .pipe(this.settlePromotion((applied) => applied === ''));
   }
 
+  /** The store deletes a guest cart once it has merged it: the guest cart's 404 tells it did. */
   mergeCart(body: CartMergeRequest): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.MERGE_GUEST_CART, body, true);
+    return this.http
+      .post<unknown>(API_ENDPOINTS.MERGE_GUEST_CART, body, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle<unknown>({
+          check: () =>
+            this.guestCartNow(body.guestQuoteId).pipe(
+              map(() => false),
+              catchError((failure: unknown) =>
+                isNotFound(failure) ? of(true) : throwError(() => failure),
+              ),
+            ),
+          tookEffect: () => of(true),
+          notConfirmed: 'BAG_MERGE_NOT_CONFIRMED',
+        }),
+      );
   }
 
+  /** The store moves the product out of the wishlist into the cart: gone from the wishlist tells. */
   addToBagFromWishlist(sku: string): Observable<StoreMessage> {
-    return this.http.post<StoreMessage>(API_ENDPOINTS.WISHLIST_BAG_API, { sku }, true);
+    return this.http
+      .post<StoreMessage>(API_ENDPOINTS.WISHLIST_BAG_API, { sku }, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle({
+          check: () => this.wishlistService.holds(sku).pipe(map((held) => !held)),
+          tookEffect: this.settler.message('WISHLIST_MOVED_TO_BAG'),
+          notConfirmed: 'WISHLIST_NOT_CONFIRMED',
+        }),
+      );
   }
 
+  /**
+   * The registry adds units to a product it already lists, so its items tell only that the move
+   * did not go (the product is not there): a product listed may have been there before.
+   */
   moveItemToGiftRegistry(body: MoveToRegistryRequest): Observable<StoreMessage> {
-    return this.http.post<StoreMessage>(API_ENDPOINTS.MOVE_TO_GIFT_REGISTRY, body, true);
+    return this.http
+      .post<StoreMessage>(API_ENDPOINTS.MOVE_TO_GIFT_REGISTRY, body, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle<StoreMessage>({
+          check: () =>
+            this.registryListsProduct(body).pipe(map((listed) => (listed ? null : false))),
+          notConfirmed: 'REGISTRY_ITEM_NOT_CONFIRMED',
+        }),
+      );
+  }
+
+  /** The registry keeps a configurable child as its parent, whose SKU the product record gives. */
+  private registryListsProduct({ data }: MoveToRegistryRequest): Observable<boolean> {
+    const items = this.http.get<GiftRegistryItemsResponse>(
+      `${API_ENDPOINTS.GIFT_REGISTRY_ITEMS}/${encodePathValue(data.entity_id)}`,
+      undefined,
+      false,
+      SETTLING_READ,
+    );
+    return forkJoin([this.productDetailService.productNow(data.sku), items]).pipe(
+      map(([record, answer]) => {
+        const skus = [data.sku, record?.sku];
+        return (answer?.details ?? []).some(
+          (item) =>
+            skus.includes(item.sku) &&
+            (!data.color || item.color_code === data.color) &&
+            (!data.size || item.size_code === data.size),
+        );
+      }),
+    );
   }
 
   private storedGuestCartPath(): string {
@@ -323,6 +483,34 @@ function guestCartPath(cartId: CartId): string {
 
 function itemIdOf(body: CartItemRequest): string {
   return encodePathValue(body.cartItem.item_id ?? '');
+}
+
+/** The store spells its gift-wrap flag so, as a flag, a number or a text. */
+export function isWrapped(line: CartItem): boolean {
+  const flag = line.extension_attributes?.is_wraped;
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
+/** Whether a line's quantity rose between two reads of one cart (a new line rose from none). */
+export function unitsAdded(before: CartRecord, now: CartRecord): boolean | null {
+  if (!Array.isArray(before.items) || !Array.isArray(now.items)) return null;
+  const held = new Map(before.items.map((line) => [String(line.item_id), Number(line.qty)]));
+  return now.items.some((line) => Number(line.qty) > (held.get(String(line.item_id)) ?? 0));
+}
+
+/** The code the totals show applied; empty when none is. */
+function appliedCodeOf(totals: CartTotals): string {
+  if (!totals?.coupon_code) return '';
+  return totals.extension_attributes?.magento_coupon_code || totals.coupon_code;
+}
+
+/** The store keeps a code in its own case. */
+function sameCode(applied: string, sent: string): boolean {
+  return applied.trim().toUpperCase() === sent.trim().toUpperCase();
+}
+
+function sameId(a: number | string | undefined, b: number | string | undefined): boolean {
+  return a !== undefined && b !== undefined && String(a) === String(b);
 }
 
 /** The store's "no such entity" answer; the status may arrive as text. */

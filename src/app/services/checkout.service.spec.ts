@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import {
+  LOST,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
 import { CustomerAddress } from './address.models';
@@ -320,5 +322,33 @@ describe('CheckoutService', () => {
       send();
       bed.expectStore('POST', path).flush(null);
     }
+  });
+
+  describe('a write whose answer is lost', () => {
+    it('sends a delivery choice again, which the store applies once however often it comes, for its answer', async () => {
+      const assigned = [{ item_id: 7, address_id: 301, quote_address_id: 9001 }];
+      const body = { shipToInfo: [] };
+      const played = await playWrite(bed, checkout.setShipmentAddress(body), [
+        ['POST', '/checkoutShippment', LOST],
+        ['POST', '/checkoutShippment', assigned],
+      ]);
+      expect([played.answers, played.said]).toEqual([[assigned], []]);
+    });
+
+    it.each([
+      { count: '1', answers: [true], said: [] },
+      { count: 0, answers: [], said: ['Internal Server Error'] },
+    ])('a rating settles by the count of ratings: $count', async ({ count, answers, said }) => {
+      bed.signIn();
+      const played = await playWrite(
+        bed,
+        checkout.setExperience({ rating: 5, app_version: '1.1.1' }),
+        [
+          ['POST', '/setExperience/', LOST],
+          ['GET', '/getPreviousCount/', { total_count: count }],
+        ],
+      );
+      expect([played.answers, played.said]).toEqual([answers, said]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map, of, tap } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
@@ -32,6 +32,7 @@ import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { EcommerceEventParams } from './utility.models';
 import { toWholeNumber } from './store-count';
 import { UserService } from './user.service';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 
 const LINKAJA = 'linkaja';
 
@@ -45,6 +46,7 @@ export class CheckoutService {
   readonly addressService = inject(AddressService);
   private readonly userService = inject(UserService);
   private readonly platform = inject(PlatformAdapter);
+  private readonly settler = inject(WriteSettler);
 
   /** Units in the bag: the header's bag badge and the bag pages' title count. */
   readonly itemCount = signal(0);
@@ -256,11 +258,35 @@ export class CheckoutService {
   }
 
   setShipmentAddress(body: ShipToInfoRequest): Observable<ShipmentAddressResult[]> {
-    return this.http.post<ShipmentAddressResult[]>(API_ENDPOINTS.SET_SHIPMENT_ADDRESS, body, true);
+    return this.sentUntilAnswered<ShipmentAddressResult[]>(
+      API_ENDPOINTS.SET_SHIPMENT_ADDRESS,
+      body,
+    );
   }
 
   setShipmentMethod(body: ShipMethodSelection): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.SET_SHIPMENT_METHOD, body, true);
+    return this.sentUntilAnswered<unknown>(API_ENDPOINTS.SET_SHIPMENT_METHOD, body);
+  }
+
+  /**
+   * The delivery choices replace whatever the cart held before, so the store applies them once
+   * however often they are sent: a choice without an answer is sent again for the answer the next
+   * step needs (the store's refusal of it is shown as any refusal is).
+   */
+  private sentUntilAnswered<T>(path: string, body: unknown): Observable<T> {
+    const send = () => this.http.post<T>(path, body, true, true, SETTLES_UNKNOWN);
+    let answer: T;
+    return send().pipe(
+      this.settler.settle<T>({
+        check: () =>
+          send().pipe(
+            tap((again) => (answer = again)),
+            map(() => true),
+          ),
+        tookEffect: () => of(answer),
+        notConfirmed: 'DELIVERY_NOT_CONFIRMED',
+      }),
+    );
   }
 
   placeorder(body: OrderPayload, options?: StoreCallOptions): Observable<OrderResult[]> {
@@ -277,12 +303,29 @@ export class CheckoutService {
     );
   }
 
-  getShowRating(): Observable<ShowRatingResponse> {
-    return this.http.get<ShowRatingResponse>(API_ENDPOINTS.GET_SHOW_RATING);
+  getShowRating(options?: StoreCallOptions): Observable<ShowRatingResponse> {
+    return this.http.get<ShowRatingResponse>(
+      API_ENDPOINTS.GET_SHOW_RATING,
+      undefined,
+      false,
+      options,
+    );
   }
 
+  /** The rating is offered only while the store counts none: any count now is this one. */
   setExperience(body: ExperienceRating): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.SET_EXPERIENCE, body, true);
+    return this.http
+      .post<unknown>(API_ENDPOINTS.SET_EXPERIENCE, body, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle<unknown>({
+          check: () =>
+            this.getShowRating(SETTLING_READ).pipe(
+              map((answer) => toWholeNumber(answer?.total_count) > 0),
+            ),
+          tookEffect: () => of(true),
+          notConfirmed: 'RATING_NOT_CONFIRMED',
+        }),
+      );
   }
 
   getVirtualAccountNumber(orderId: string | number): Observable<VirtualAccountResponse> {
@@ -291,8 +334,15 @@ export class CheckoutService {
     );
   }
 
+  /** The store's own record of the order; one without an answer is not the shopper's to hear about. */
   setMobileTracker(body: MobileTrackerRequest): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.MOBILE_TRACKER, body);
+    return this.http.post<unknown>(
+      API_ENDPOINTS.MOBILE_TRACKER,
+      body,
+      false,
+      true,
+      SETTLES_UNKNOWN,
+    );
   }
 
   getPaymentMethods(storeId: string | number): Observable<PaymentMethodEntry[]> {

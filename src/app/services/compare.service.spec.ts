@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { EMPTY } from 'rxjs';
 
 import {
   STORE,
+  LOST,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
 import { COMPARE_BUTTON_MS, CompareService } from './compare.service';
@@ -84,13 +87,17 @@ describe('CompareService', () => {
       expect(bed.toasts.mock.calls).toEqual([[TEXTS.ADDED_TO_COMPARE, 'success']]);
       await new Promise((resolve) => setTimeout(resolve));
       service.addToCompare('A', 1, 5);
-      expect(bed.toasts.mock.calls.at(-1)).toEqual([TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT, 'error']);
+      expect(bed.toasts.mock.calls.at(-1)).toEqual([
+        TEXTS.COMPARE_PRODUCT_ALREADY_PRESENT,
+        'error',
+      ]);
     });
 
-    it('stores no category when the product has none, so the header falls back to the category tab', () => {
-      service.addToCompare('A', 1, undefined);
-      expect(stored()).toBe('["A"]');
-      expect(storedCategory()).toBeNull();
+    it("an add without a category replaces the earlier product's, so the header's + opens the category tab", () => {
+      service.addToCompare('A', 1, 12);
+      service.addToCompare('B', 2, undefined);
+      expect(stored()).toBe('["A","B"]');
+      expect(storedCategory()).toBe('');
     });
 
     it('raises the go-to-compare bar only when asked', () => {
@@ -125,6 +132,13 @@ describe('CompareService', () => {
       expect([stored(), storedCategory()]).toEqual(['["A","B"]', '7']);
       expect(bed.toasts.mock.calls).toEqual([['Added.', 'success']]);
       expect(service.showCompareButton()).toBe(true);
+    });
+
+    it('an answered add of a product without a category stores the empty category', () => {
+      localStorage.setItem('compare-category-id', '12');
+      service.addToCompare('B', 22, null);
+      bed.expectStore('POST', '/compareList').flush({ skus: ['B'], status: true, message: 'Added.' });
+      expect(storedCategory()).toBe('');
     });
 
     it('shows a refusal (status false) as an error, still stores the answer, and leaves the bar down', () => {
@@ -169,7 +183,32 @@ describe('CompareService', () => {
   it('asks for the compare records and removes a product with the store paths', () => {
     service.getCompareListData({ skus: ['A', 'B'] }).subscribe();
     expect(bed.expectStore('POST', '/compareProduct').request.body).toEqual({ skus: ['A', 'B'] });
-    service.removeItemFromCompare({ product_id: 5 }).subscribe();
+    service.removeItemFromCompare({ product_id: 5 }, 'LB-1001').subscribe();
     expect(bed.http.expectOne(`${STORE}/removeCompare`).request.body).toEqual({ product_id: 5 });
+  });
+
+  it.each([
+    {
+      case: "a customer's add his list now holds: the store's list kept, the bar up",
+      listed: ['A', 'B'],
+      toasts: [[TEXTS.ADDED_TO_COMPARE, 'success']],
+      stored: '["A","B"]',
+    },
+    {
+      case: 'an add his list does not hold: the failure, the stored list as it was',
+      listed: ['A'],
+      toasts: [['Internal Server Error', 'error']],
+      stored: '["OLD"]',
+    },
+  ])('an answer lost: $case', async ({ listed, toasts, stored: after }) => {
+    bed.signIn();
+    localStorage.setItem('compare-products', '["OLD"]');
+    service.addToCompare('B', 22, 7, true);
+    await playWrite(bed, EMPTY, [
+      ['POST', '/compareList', LOST],
+      ['GET', '/compareSkuList', { skus: listed }],
+    ]);
+    expect(bed.toasts.mock.calls).toEqual(toasts);
+    expect([stored(), service.showCompareButton()]).toEqual([after, after !== '["OLD"]']);
   });
 });

@@ -1,12 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { HttpService } from './http.service';
 import { UtilityService } from './utility.service';
 import { WriteGuard } from './write-guard';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 import {
   CompareAddRequest,
   CompareAddResponse,
@@ -27,6 +28,7 @@ export class CompareService {
   readonly utils = inject(UtilityService);
   readonly translate = inject(TranslateService);
   readonly http = inject(HttpService);
+  private readonly settler = inject(WriteSettler);
 
   /** While true the product listing shows its go-to-compare bar. */
   readonly showCompareButton = signal(false);
@@ -34,16 +36,61 @@ export class CompareService {
   /** One add per product at a time, until its outcome is shown: a double tap shows one toast. */
   private readonly adds = new WriteGuard();
 
-  postProductForCompare(body: CompareAddRequest): Observable<CompareAddResponse> {
-    return this.http.post<CompareAddResponse>(API_ENDPOINTS.POST_COMPARE_DATA, body, true);
+  /**
+   * `sku`: the product's, which the customer's list names. Listed there now, the product is in
+   * his list as the add asked; had it been there before, the lost answer was the store's
+   * "already present", and the shopper reads "added" of a list that holds it all the same.
+   */
+  postProductForCompare(body: CompareAddRequest, sku: string): Observable<CompareAddResponse> {
+    let listed: string[] = [];
+    return this.http
+      .post<CompareAddResponse>(API_ENDPOINTS.POST_COMPARE_DATA, body, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle<CompareAddResponse>({
+          check: () =>
+            this.listedNow().pipe(
+              map((skus) => {
+                listed = skus;
+                return skus.includes(sku);
+              }),
+            ),
+          tookEffect: () =>
+            of({
+              status: true,
+              skus: listed,
+              message: this.translate.instant('ADDED_TO_COMPARE') as string,
+            }),
+          notConfirmed: 'COMPARE_NOT_CONFIRMED',
+        }),
+      );
   }
 
   getCompareListData(body: CompareListRequest): Observable<CompareListResponse> {
     return this.http.post<CompareListResponse>(API_ENDPOINTS.GET_COMPARE_LIST_DATA, body);
   }
 
-  removeItemFromCompare(body: CompareRemoveRequest): Observable<unknown> {
-    return this.http.post<unknown>(API_ENDPOINTS.POST_REMOVE_COMPARE_DATA, body, true);
+  removeItemFromCompare(body: CompareRemoveRequest, sku: string): Observable<unknown> {
+    return this.http
+      .post<unknown>(API_ENDPOINTS.POST_REMOVE_COMPARE_DATA, body, true, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settler.settle<unknown>({
+          check: () => this.listedNow().pipe(map((skus) => !skus.includes(sku))),
+          tookEffect: () => of(null),
+          notConfirmed: 'COMPARE_NOT_CONFIRMED',
+        }),
+      );
+  }
+
+  /** The customer's compare list as the store holds it now. */
+  private listedNow(): Observable<string[]> {
+    return this.http
+      .get<{ skus?: unknown }>(
+        API_ENDPOINTS.GET_LOGGED_IN_SKU_LIST,
+        undefined,
+        false,
+        SETTLING_READ,
+      )
+      .pipe(map((answer) => (Array.isArray(answer?.skus) ? answer.skus.map(String) : [])));
   }
 
   /** Adds a product and reports by toast; `showButton` raises the listing's go-to-compare bar. */
@@ -54,13 +101,14 @@ export class CompareService {
     showButton = false,
   ): void {
     if (this.utils.getToken()) {
-      this.addForCustomer(productId, categoryId, showButton);
+      this.addForCustomer(sku, productId, categoryId, showButton);
     } else {
       this.addForGuest(sku, categoryId, showButton);
     }
   }
 
   private addForCustomer(
+    sku: string,
     productId: string | number,
     categoryId: string | number | null | undefined,
     showButton: boolean,
@@ -68,7 +116,7 @@ export class CompareService {
     // A second tap while the first is under way (a double tap) would be refused as a duplicate.
     const release = this.adds.claim(`product:${productId}`);
     if (!release) return;
-    this.postProductForCompare({ product_id: productId }).subscribe({
+    this.postProductForCompare({ product_id: productId }, sku).subscribe({
       next: (answer) => {
         // The store's list is the customer's list; an answer without one leaves ours as it is.
         if (Array.isArray(answer.skus)) this.utils.setCompareValue(JSON.stringify(answer.skus));
@@ -112,11 +160,12 @@ export class CompareService {
     void this.utils.showToast(message, cssClass).finally(release);
   }
 
-  /** Without a category the header's "+" falls back to the category tab instead of a broken listing. */
+  /**
+   * Every add replaces the category of the one before. A product without a category stores the
+   * empty text, so the header's "+" opens the category tab, not the listing of another product.
+   */
   private storeCategory(categoryId: string | number | null | undefined): void {
-    if (categoryId !== null && categoryId !== undefined && categoryId !== '') {
-      this.utils.setCompareCategoryId(categoryId);
-    }
+    this.utils.setCompareCategoryId(categoryId ?? '');
   }
 
   /** Each raise has its own countdown and none is cancelled: quick adds lower it 10 s after the first. */

@@ -20,6 +20,10 @@ export interface FailureContext {
   quietNotFound?: boolean;
   /** The caller asks the store what became of a write without an answer, and reports it then. */
   settlesUnknownOutcome?: boolean;
+  /** A read asking what became of such a write: the asker judges its failure (a 401 still signs out). */
+  settling?: boolean;
+  /** With `settling`: a 401 is the read's answer, shown to no one. */
+  unauthorizedAnswers?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';
@@ -175,6 +179,13 @@ export class ExceptionService {
     }
 
     const { written, text: message } = messageOf(body);
+    if (context.settling && this.askerJudges(status, body, context)) {
+      return {
+        status,
+        error: message || INTERNAL_SERVER_ERROR,
+        outcomeUnknown: outcomeUnknown(status),
+      };
+    }
     const known = errorMessagesArr.includes(written);
     switch (status) {
       case 401:
@@ -208,8 +219,31 @@ export class ExceptionService {
   }
 
   /** Tells the shopper of a failure whose report its caller held back until it was settled. */
-  reportSettledFailure(failure: StoreFailure): void {
-    this.toast(failure.error);
+  reportSettledFailure(failure: StoreFailure): StoreFailure {
+    return this.tell(failure, failure.error);
+  }
+
+  /**
+   * Tells the shopper, in place of a failure held back, what the store showed once asked: that
+   * the outcome could not be confirmed, or what to do now. The caller receives the failure told.
+   */
+  reportSettled(failure: StoreFailure, text: string, fields: Partial<StoreFailure>): StoreFailure {
+    return this.tell({ ...failure, ...fields, error: text }, text);
+  }
+
+  private tell(failure: StoreFailure, text: string): StoreFailure {
+    this.toast(text);
+    this.told.add(failure);
+    return failure;
+  }
+
+  /**
+   * Which failures of a settling read show nothing: all but the end of the session (unless the
+   * asker takes a 401 as its answer) and the maintenance screen.
+   */
+  private askerJudges(status: number | undefined, body: unknown, context: FailureContext): boolean {
+    if (status === 401) return !!context.unauthorizedAnswers;
+    return !(status === 503 && bodyText(body).includes('maintenance'));
   }
 
   /** Forced sign-out with the given message as an "error" toast. */

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import {
+  LOST,
+  LostAnswerCase,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
-import { GiftRegistryFormValue } from './gift-registry.models';
+import { GiftRegistryFormValue, GiftRegistrySaveBody } from './gift-registry.models';
 import { GiftRegistryService } from './gift-registry.service';
 
 const form = (fields: Partial<GiftRegistryFormValue>): GiftRegistryFormValue => ({
@@ -124,12 +128,26 @@ describe('GiftRegistryService', () => {
     expect(service.giftRegistryTypes).toEqual(types);
   });
 
+  it('the form joins the types load under way, and asks again itself once that one has failed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const types = [{ type_id: '1', code: 'baby_registry', label: 'Baby' }];
+    const received: unknown[] = [];
+    service.getGiftRegistryTypes();
+    service.giftRegistryTypesReady().subscribe({ error: () => received.push('failed') });
+    failWith(bed.expectStore('GET', '/giftRegistry/getType'), 500);
+
+    service.giftRegistryTypesReady().subscribe((answer) => received.push(answer));
+    bed.expectStore('GET', '/giftRegistry/getType').flush({ types });
+    service.giftRegistryTypesReady().subscribe((answer) => received.push(answer));
+    expect(received).toEqual(['failed', types, types]);
+  });
+
   it('puts the id directly behind "/giftRegistry/ReceivedGiftDetail/" and wraps the posted lists', () => {
     service.getReceivedGiftRegistryItems(32).subscribe();
     bed.expectStore('GET', '/giftRegistry/ReceivedGiftDetail/32').flush({ details: [], items: [] });
     service.getGiftRegistryItems('31').subscribe();
     bed.expectStore('GET', '/giftRegistry/id/31').flush({ details: [] });
-    service.updateGiftRegistry([]).subscribe();
+    service.updateGiftRegistry([], '31').subscribe();
     expect(bed.expectStore('POST', '/giftRegistry/updateItem').request.body).toEqual({ data: [] });
     const share = {
       sender: 'Dewi',
@@ -144,7 +162,7 @@ describe('GiftRegistryService', () => {
   });
 
   it('sends the gift-wrap calls as the bag expects', () => {
-    service.deleteGiftWrapDetails(5).subscribe();
+    service.deleteGiftWrapDetails(5, 3).subscribe();
     bed.expectStore('DELETE', '/giftWrapDelete/5').flush({ message: 'ok' });
     const wrap = {
       giftbox_paper: '1',
@@ -158,5 +176,192 @@ describe('GiftRegistryService', () => {
     };
     service.saveGiftWrappingDetails(wrap).subscribe();
     expect(bed.expectStore('POST', '/addGiftWrap').request.body).toEqual({ giftWrapData: wrap });
+  });
+
+  describe('a write whose answer is lost', () => {
+    const TEXTS = {
+      REGISTRY_DELETED: 'Deleted.',
+      REGISTRY_SAVED: 'Saved.',
+      REGISTRY_UPDATED: 'Updated.',
+      REGISTRANT_REMOVED: 'Registrant removed.',
+      REGISTRY_NOT_CONFIRMED: 'Registry not confirmed.',
+      REGISTRY_SHARE_NOT_CONFIRMED: 'Share not confirmed.',
+      REGISTRY_RESEND_NOT_CONFIRMED: 'Resend not confirmed.',
+      GIFT_WRAP_SAVED: 'Wrapped.',
+    };
+    const saved = registryEdit();
+    const detail = (title: string) => ({
+      gift_registry_data: [{ ...saved.gift_registry, title, event_date: '2026-03-01 00:00:00' }],
+      registrant: [
+        { person_id: '200', firstname: 'Dewi', lastname: 'Lestari', email: 'DEWI@example.com' },
+      ],
+    });
+    const share = {
+      sender: 'Dewi',
+      message: 'Hi',
+      invitee: [{ name: 'Budi', email: 'b@example.com' }],
+      entity_id: '31',
+    };
+    const wrap = {
+      giftbox_paper: '1',
+      giftbox_message: '',
+      giftbox_giftcard: 'all',
+      others: '',
+      quote_id: 7,
+      hidden_item: 3,
+      use_giftcard: '0' as const,
+      giftcard_instruction: '',
+    };
+
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation('en', TEXTS, true);
+      bed.signIn();
+    });
+
+    it.each<LostAnswerCase>([
+      {
+        case: 'a deleted registry gone from the list',
+        write: () => service.deleteGift(31),
+        exchanges: [
+          ['DELETE', '/giftRegistry/delete/31', LOST],
+          ['GET', '/giftRegistry/getGiftRegistryList', { gift_registry: [{ entity_id: '32' }] }],
+        ],
+        answers: [{ message: TEXTS.REGISTRY_DELETED }],
+        said: [],
+      },
+      {
+        case: 'an edit whose details the registry shows',
+        write: () => service.saveGiftRegistryDetails(saved),
+        exchanges: [
+          ['POST', '/giftRegistry/save', LOST],
+          ['GET', '/giftRegistry/getInfo/31', detail('Party')],
+        ],
+        answers: [{ message: TEXTS.REGISTRY_SAVED }],
+        said: [],
+      },
+      {
+        case: 'an edit the registry does not show',
+        write: () => service.saveGiftRegistryDetails(saved),
+        exchanges: [
+          ['POST', '/giftRegistry/save', LOST],
+          ['GET', '/giftRegistry/getInfo/31', detail('Old title')],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+      {
+        case: 'a new registry the list does not hold',
+        write: () =>
+          service.saveGiftRegistryDetails({
+            ...saved,
+            gift_registry: { ...saved.gift_registry, entity_id: undefined },
+          }),
+        exchanges: [
+          ['POST', '/giftRegistry/save', LOST],
+          ['GET', '/giftRegistry/getGiftRegistryList', { gift_registry: [] }],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+      {
+        case: 'a removed registrant gone from the registry',
+        write: () => service.removeRegistrantFromGR('201', 31),
+        exchanges: [
+          ['DELETE', '/giftRegistry/RemoveGiftRegistrant/201', LOST],
+          ['GET', '/giftRegistry/getInfo/31', detail('Party')],
+        ],
+        answers: [{ message: TEXTS.REGISTRANT_REMOVED }],
+        said: [],
+      },
+      {
+        case: 'a working list the items show: removed gone, the rest as sent',
+        write: () =>
+          service.updateGiftRegistry(
+            [
+              { item_id: 1, sku: 'A', product_name: 'A', quantity: '1', qty: 3, note: 'blue' },
+              { item_id: 2, sku: 'B', product_name: 'B', quantity: '1', qty: 1, is_delete: '1' },
+            ],
+            31,
+          ),
+        exchanges: [
+          ['POST', '/giftRegistry/updateItem', LOST],
+          [
+            'GET',
+            '/giftRegistry/id/31',
+            { details: [{ item_id: '1', quantity: '3', note: 'blue' }] },
+          ],
+        ],
+        answers: [{ message: TEXTS.REGISTRY_UPDATED }],
+        said: [],
+      },
+      {
+        case: 'a share the list holds for every invitee: perhaps an earlier one, not confirmed',
+        write: () => service.shareGRDetails(share),
+        exchanges: [
+          ['POST', '/giftRegistry/ShareGiftRegistry', LOST],
+          [
+            'GET',
+            '/giftRegistry/SharedGiftRegistry',
+            [{ entity_id: '31', receiver_email: 'B@example.com' }],
+          ],
+        ],
+        answers: [],
+        said: [TEXTS.REGISTRY_SHARE_NOT_CONFIRMED],
+      },
+      {
+        case: 'a share the list lacks an invitee of',
+        write: () => service.shareGRDetails(share),
+        exchanges: [
+          ['POST', '/giftRegistry/ShareGiftRegistry', LOST],
+          ['GET', '/giftRegistry/SharedGiftRegistry', []],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+      {
+        case: 'a mail sent again: nothing can tell',
+        write: () => service.resendRegistry({ email: 'b@example.com', entityId: 31, message: '' }),
+        exchanges: [['POST', '/giftRegistry/ResendGiftDetail', LOST]],
+        answers: [],
+        said: [TEXTS.REGISTRY_RESEND_NOT_CONFIRMED],
+      },
+      {
+        case: 'a gift wrap the line now carries',
+        write: () => service.saveGiftWrappingDetails(wrap),
+        exchanges: [
+          ['POST', '/addGiftWrap', LOST],
+          ['GET', '/carts/mine/items', [{ item_id: 3, extension_attributes: { is_wraped: '1' } }]],
+        ],
+        answers: [{ message: TEXTS.GIFT_WRAP_SAVED }],
+        said: [],
+      },
+      {
+        case: 'a wrap removal the line still carries',
+        write: () => service.deleteGiftWrapDetails(9, 3),
+        exchanges: [
+          ['DELETE', '/giftWrapDelete/9', LOST],
+          ['GET', '/carts/mine/items', [{ item_id: 3, extension_attributes: { is_wraped: true } }]],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+    ])('$case', async ({ write, exchanges, answers, said }) => {
+      const played = await playWrite(bed, write(), exchanges);
+      expect([played.answers, played.said]).toEqual([answers, said]);
+    });
+
+    /** An edit of registry 31 as the form sends it. */
+    function registryEdit(): GiftRegistrySaveBody {
+      return {
+        gift_registry: {
+          ...form({ entity_id: '31' }),
+          event_date: '2026-03-01',
+          event_location: 'Jakarta',
+          custom_values: null,
+        },
+        registrant: [{ firstname: 'Dewi', lastname: 'Lestari', email: 'dewi@example.com' }],
+        address: { address_type: 'none' },
+      };
+    }
   });
 });

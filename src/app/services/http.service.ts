@@ -28,6 +28,13 @@ export interface StoreFailure {
    * gateway's page), so a write may or may not have happened at the store.
    */
   outcomeUnknown?: boolean;
+  /** The store was asked about a write without an answer and could not tell: the shopper was told so. */
+  unconfirmed?: boolean;
+  /**
+   * The store shows that the write without an answer took effect, but what its answer carried
+   * (a new customer's token) could not be had otherwise: the shopper was told what to do.
+   */
+  tookEffect?: boolean;
 }
 
 /** A failure as a transport delivers it: the body is text on a phone, a record or text in a browser. */
@@ -52,6 +59,13 @@ export interface StoreCallOptions {
    * failure handling shows nothing for it (the caller reports it once settled).
    */
   settlesUnknownOutcome?: boolean;
+  /**
+   * A read that asks the store what became of a write: its failures are the asker's to judge and
+   * show nothing, but a 401 still ends the session and a maintenance answer still opens its screen.
+   */
+  settling?: boolean;
+  /** With `settling`: a 401 is this read's answer (the write ended the session), not a sign-out. */
+  unauthorizedAnswers?: boolean;
 }
 
 interface Call {
@@ -191,23 +205,35 @@ export class HttpService {
     });
   }
 
-  put<T = unknown>(path: string, body: unknown, loader = false): Observable<T> {
+  put<T = unknown>(
+    path: string,
+    body: unknown,
+    loader = false,
+    options: StoreCallOptions = {},
+  ): Observable<T> {
     return this.call<T>({
       method: 'PUT',
       url: () => this.storeUrl(path),
       vendor: false,
       body,
       loader,
+      options,
     });
   }
 
-  delete<T = unknown>(path: string, params?: StoreQueryParams, loader = false): Observable<T> {
+  delete<T = unknown>(
+    path: string,
+    params?: StoreQueryParams,
+    loader = false,
+    options: StoreCallOptions = {},
+  ): Observable<T> {
     return this.call<T>({
       method: 'DELETE',
       url: () => this.storeUrl(path),
       vendor: false,
       params,
       loader,
+      options,
     });
   }
 
@@ -302,6 +328,8 @@ export class HttpService {
       session: this.exceptionService.session,
       quietNotFound: call.options?.quietNotFound,
       settlesUnknownOutcome: call.options?.settlesUnknownOutcome,
+      settling: call.options?.settling,
+      unauthorizedAnswers: call.options?.unauthorizedAnswers,
     };
   }
 

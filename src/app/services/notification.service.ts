@@ -6,6 +6,7 @@ import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { SYSTEM_CONSTANTS } from '../constants/system-constants';
 import { ExceptionService } from './exception.service';
 import { HttpService, encodePathValue } from './http.service';
+import { SETTLES_UNKNOWN } from './write-settle';
 import {
   NotificationBadgeResponse,
   NotificationListResponse,
@@ -42,9 +43,13 @@ export class NotificationService {
     return this.http.get<NotificationBadgeResponse>(API_ENDPOINTS.GET_BADGE_COUNT);
   }
 
+  /** Sent without waiting; one without an answer is not the shopper's to hear about. */
   setNotificationAsRead(id: string | number): Observable<unknown> {
     return this.http.get<unknown>(
       `${API_ENDPOINTS.SET_NOTIFICATION_AS_READ}/${encodePathValue(id)}`,
+      undefined,
+      false,
+      SETTLES_UNKNOWN,
     );
   }
 

@@ -10,6 +10,7 @@ import { ExceptionService } from './exception.service';
 import { StoreCallOptions, StoreFailure } from './http.service';
 import { OrderService } from './order.service';
 import { WriteGuard } from './write-guard';
+import { SETTLE_RETRY_MS, SETTLE_TRIES, SETTLING_READ, WriteSettler } from './write-settle';
 
 /** How a place-order call ended, as far as the store says. */
 export type PlacementOutcome =
@@ -34,10 +35,6 @@ const PLACE_ORDER_CALL: StoreCallOptions = {
   quietNotFound: true,
 };
 
-/** The reads that settle it are tried a few times before the outcome is left open. */
-const SETTLE_TRIES = 3;
-const SETTLE_RETRY_MS = 1_500;
-
 const PLACE_ORDER = 'place-order';
 
 /**
@@ -51,6 +48,7 @@ export class OrderPlacementService {
   private readonly bagService = inject(BagService);
   private readonly orderService = inject(OrderService);
   private readonly exceptionService = inject(ExceptionService);
+  private readonly settler = inject(WriteSettler);
 
   private readonly writes = new WriteGuard();
 
@@ -88,14 +86,17 @@ export class OrderPlacementService {
 
   /** Asks the store whether the cart the order was placed from is still open. */
   private settle(failure: StoreFailure, cartId: CartId | undefined): Observable<PlacementOutcome> {
-    return this.bagService.getMineCart(true).pipe(
-      map((cart) => cartId === undefined || String(cart.id) === String(cartId)),
-      catchError((readFailure: StoreFailure) =>
-        Number(readFailure?.status) === 404 ? of(false) : throwError(() => readFailure),
-      ),
-      retry({ count: SETTLE_TRIES - 1, delay: () => timer(SETTLE_RETRY_MS) }),
-      switchMap((stillOpen): Observable<PlacementOutcome> => {
-        if (!stillOpen) return this.placedOrder();
+    const cartClosed = () =>
+      this.bagService.getMineCart(true).pipe(
+        map((cart) => cartId !== undefined && String(cart.id) !== String(cartId)),
+        catchError((readFailure: StoreFailure) =>
+          Number(readFailure?.status) === 404 ? of(true) : throwError(() => readFailure),
+        ),
+      );
+    return this.settler.ask(cartClosed).pipe(
+      switchMap((outcome): Observable<PlacementOutcome> => {
+        if (outcome === 'took-effect') return this.placedOrder();
+        if (outcome === 'unknown') return of({ kind: 'unsettled' });
         this.exceptionService.reportSettledFailure(failure);
         return of({ kind: 'refused' });
       }),
@@ -105,7 +106,7 @@ export class OrderPlacementService {
 
   /** The cart became an order: the customer's newest one is it. */
   private placedOrder(): Observable<PlacementOutcome> {
-    return this.orderService.getmyOrderList(1, { settlesUnknownOutcome: true }).pipe(
+    return this.orderService.getmyOrderList(1, SETTLING_READ).pipe(
       retry({ count: SETTLE_TRIES - 1, delay: () => timer(SETTLE_RETRY_MS) }),
       map((answer): PlacementOutcome => {
         const newest = answer?.orders?.[0];

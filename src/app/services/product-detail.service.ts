@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
@@ -17,6 +17,7 @@ import {
   SizeOption,
   StoreListResponse,
 } from './product-detail.models';
+import { SETTLING_READ } from './write-settle';
 
 /** The three loads a product page starts on every entry, in their order. */
 export interface ProductPageLoads {
@@ -77,12 +78,21 @@ export class ProductDetailService {
     this.ahead = undefined;
   }
 
-  getProductDetail(sku: string): Observable<ProductDetailResponse> {
+  getProductDetail(sku: string, options?: StoreCallOptions): Observable<ProductDetailResponse> {
     return this.http.get<ProductDetailResponse>(
       `${API_ENDPOINTS.PRODUCT_DETAIL_DATA}/${encodePathValue(sku)}`,
       undefined,
       true,
+      options,
     );
+  }
+
+  /**
+   * The product's own record as the store holds it now, for settling a write without an answer:
+   * a configurable child's SKU answers its parent's record.
+   */
+  productNow(sku: string): Observable<ProductDetailRecord | undefined> {
+    return this.getProductDetail(sku, SETTLING_READ).pipe(map((answer) => answer?.records?.[0]));
   }
 
   /** `options`: the product page's detail call reports an unknown product; these say nothing more. */

@@ -134,8 +134,8 @@ describe('PushService', () => {
       await settle();
       expect(push.calls.all.map((call) => call.method)).toEqual(['requestPermission', 'getToken']);
       expect(localStorage.getItem(TOKEN_KEY)).toBe('apns-token');
-      push.emitTokenRefresh('fcm-token');
-      expect(localStorage.getItem(TOKEN_KEY)).toBe('fcm-token');
+      push.emitTokenRefresh('apns-token-2');
+      expect(localStorage.getItem(TOKEN_KEY)).toBe('apns-token-2');
     });
 
     it('keeps the stored token when the token request fails', async () => {

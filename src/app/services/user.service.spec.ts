@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { FakePlatformAdapter } from '../../testing/fake-platform';
 import {
+  LOST,
+  LostAnswerCase,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
 import { PlatformAdapter } from './device/platform';
 import { LoadingService } from './loading.service';
-import { CustomerRecord } from './user.models';
+import { CustomerRecord, SignUpRequest } from './user.models';
 import { UserService } from './user.service';
 
 const RECORD: CustomerRecord = {
@@ -220,5 +224,164 @@ describe('UserService', () => {
     failWith(bed.expectStore('GET', '/customers/me'), 401);
     expect(user.userData).toEqual([]);
     expect(localStorage.getItem('gender')).toBe('Mrs');
+  });
+
+  describe('a write whose answer is lost', () => {
+    const TEXTS = {
+      SIGN_UP_DONE_SIGN_IN: 'Created; sign in.',
+      PROFILE_SAVED: 'Profile saved.',
+      SIGNED_OUT: 'Signed out.',
+      REVIEW_SUBMITTED: 'Review submitted.',
+      FEEDBACK_NOT_CONFIRMED: 'Message not confirmed.',
+    };
+    const SIGN_UP: SignUpRequest = {
+      customer: {
+        prefix: 'Ms',
+        email: 'sinta@lumbrook.test',
+        firstname: 'Sinta',
+        lastname: 'Maharani',
+        custom_attributes: [
+          { attribute_code: 'mobile_phone', value: '+6281377788899' },
+          { attribute_code: 'preferred_language', value: 'lumbrook_website_english' },
+          { attribute_code: 'app_device_type', value: 'ANDROID' },
+          { attribute_code: 'app_device_id' },
+        ],
+      },
+      password: 'Sinta#2026x',
+    };
+    const SIGNED_IN = {
+      token: 'new-token',
+      customer: [
+        {
+          customer_id: 500,
+          firstname: 'Sinta',
+          lastname: 'Maharani',
+          email: 'sinta@lumbrook.test',
+          prefix: 'Ms',
+          phone: '+6281377788899',
+        },
+      ],
+    };
+    const refused = 400;
+
+    beforeEach(() => TestBed.inject(TranslateService).setTranslation('en', TEXTS, true));
+
+    it('a sign-up the store made: signed in with the same credentials, its record as answered', async () => {
+      const played = await playWrite(bed, user.signUp(SIGN_UP), [
+        ['POST', '/customers', LOST],
+        ['POST', '/login', SIGNED_IN],
+      ]);
+      const [record] = played.answers;
+      expect(user.buildSignedInCustomer(record)).toEqual(SIGNED_IN.customer[0]);
+      expect([record.extension_attributes?.mobile_token, played.said]).toEqual(['new-token', []]);
+    });
+
+    it.each([
+      { available: false, said: [TEXTS.SIGN_UP_DONE_SIGN_IN], tookEffect: true },
+      { available: true, said: ['Internal Server Error'], tookEffect: undefined },
+    ])(
+      'a sign-up whose sign-in is refused, the address available: $available',
+      async ({ available, said, tookEffect }) => {
+        const played = await playWrite(bed, user.signUp(SIGN_UP), [
+          ['POST', '/customers', LOST],
+          ['POST', '/login', refused],
+          ['POST', '/customers/isEmailAvailable', available],
+        ]);
+        expect([played.answers, played.said, played.failure?.tookEffect]).toEqual([
+          [],
+          said,
+          tookEffect,
+        ]);
+      },
+    );
+
+    it.each<LostAnswerCase>([
+      {
+        case: 'a profile the customer record shows',
+        write: () =>
+          user.updateUserDetails({
+            data: {
+              firstname: 'Dewi',
+              lastname: 'Lestari',
+              prefix: 'Mrs',
+              email: 'DEMO@lumbrook.test',
+              phone_number: '81234567890',
+            },
+          }),
+        exchanges: [
+          ['POST', '/customer/editProfile', LOST],
+          ['GET', '/customers/me', RECORD],
+        ],
+        answers: [{ message: TEXTS.PROFILE_SAVED }],
+        said: [],
+      },
+      {
+        case: 'a profile the record shows with the old last name',
+        write: () =>
+          user.updateUserDetails({
+            data: {
+              firstname: 'Dewi',
+              lastname: 'Santoso',
+              prefix: 'Mrs',
+              email: 'demo@lumbrook.test',
+              phone_number: '81234567890',
+            },
+          }),
+        exchanges: [
+          ['POST', '/customer/editProfile', LOST],
+          ['GET', '/customers/me', RECORD],
+        ],
+        answers: [],
+        said: ['Internal Server Error'],
+      },
+      {
+        case: 'a sign-out whose token the store now refuses: signed out, no session-expired toast',
+        write: () => user.logoutUser(),
+        exchanges: [
+          ['GET', '/customer/logout', LOST],
+          ['GET', '/customers/me', 401],
+        ],
+        answers: [{ message: TEXTS.SIGNED_OUT }],
+        said: [],
+      },
+      {
+        case: "a review the customer's reviews list",
+        write: () =>
+          user.submitReviews({
+            product_sku: 'LB-1002',
+            title: 'Soft',
+            name: 'Dewi Lestari',
+            content: 'Very soft.',
+            rating: 5,
+          }),
+        exchanges: [
+          ['POST', '/catalog/product/addreview', LOST],
+          [
+            'GET',
+            '/review/getAllReview',
+            { review_list: [{ sku: 'LB-1002', content: 'Very soft.' }] },
+          ],
+        ],
+        answers: [{ message: TEXTS.REVIEW_SUBMITTED }],
+        said: [],
+      },
+      {
+        case: 'a message to the store: nothing can tell',
+        write: () =>
+          user.feedbackSubmit({
+            name: 'Dewi',
+            email: 'demo@lumbrook.test',
+            phone_number: '',
+            message: 'Hi',
+          }),
+        exchanges: [['POST', '/sendFeedback', LOST]],
+        answers: [],
+        said: [TEXTS.FEEDBACK_NOT_CONFIRMED],
+      },
+    ])('$case', async ({ write, exchanges, answers, said }) => {
+      bed.signIn();
+      const played = await playWrite(bed, write(), exchanges);
+      expect([played.answers, played.said]).toEqual([answers, said]);
+    });
   });
 });

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import {
+  LOST,
+  LostAnswerCase,
   StoreServiceBed,
   failWith,
+  playWrite,
   setUpStoreServiceBed,
 } from '../../testing/store-service-test-bed';
 import { WishlistService } from './wishlist.service';
@@ -80,5 +84,51 @@ describe('WishlistService', () => {
     service.listWishlist().subscribe({ error: () => undefined });
     failWith(bed.expectStore('GET', '/wishlist/get'), 401);
     expect([service.itemCount(), service.wishlistData]).toEqual([0, null]);
+  });
+
+  it.each<LostAnswerCase>([
+    {
+      case: "an add the product record shows wished: counted, the app's own words",
+      write: () => service.postWishlistItem({ sku: 'LB-1001-PINK-0-3M' }),
+      exchanges: [
+        ['POST', '/wishlist/add', LOST],
+        [
+          'GET',
+          '/productDetail/LB-1001-PINK-0-3M',
+          { records: [{ sku: 'LB-1001', is_in_wishlist: true }] },
+        ],
+      ],
+      answers: [{ message: 'Added.' }],
+      said: [],
+    },
+    {
+      case: 'a removal the wishlist still lists: the failure',
+      write: () => service.removeWishlistItem({ sku: 'LB-1' }),
+      exchanges: [
+        ['POST', '/wishlist/remove', LOST],
+        ['GET', '/wishlist/get', { records: [{ product_info: { sku: 'LB-1' } }] }],
+      ],
+      answers: [],
+      said: ['Internal Server Error'],
+    },
+    {
+      case: 'a clear the empty wishlist shows',
+      write: () => service.clearItems(),
+      exchanges: [
+        ['GET', '/wishlist/clear', LOST],
+        ['GET', '/wishlist/get', { records: [], total_count: 0 }],
+      ],
+      answers: [{ message: 'Cleared.' }],
+      said: [],
+    },
+  ])('a write whose answer is lost: $case', async ({ write, exchanges, answers, said }) => {
+    TestBed.inject(TranslateService).setTranslation(
+      'en',
+      { WISHLIST_ITEM_ADDED: 'Added.', WISHLIST_CLEARED: 'Cleared.' },
+      true,
+    );
+    bed.signIn();
+    const played = await playWrite(bed, write(), exchanges);
+    expect([played.answers, played.said]).toEqual([answers, said]);
   });
 });

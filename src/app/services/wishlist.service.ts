@@ -1,19 +1,22 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { ExceptionService } from './exception.service';
-import { HttpService } from './http.service';
+import { HttpService, StoreCallOptions } from './http.service';
+import { ProductDetailService } from './product-detail.service';
 import { UtilityService } from './utility.service';
 import {
   ProductVariantRef,
   WishlistListResponse,
   WishlistMessageResponse,
+  WishlistRecord,
   WishlistSkuRef,
 } from './wishlist.models';
 import { WriteGuard } from './write-guard';
+import { SETTLES_UNKNOWN, SETTLING_READ, Settling, WriteSettler } from './write-settle';
 
 /** The signed-in customer's wishlist, its header count and the product a guest asked to add. */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +28,8 @@ export class WishlistService {
   readonly router = inject(Router);
   readonly http = inject(HttpService);
   readonly translate = inject(TranslateService);
+  private readonly productDetailService = inject(ProductDetailService);
+  private readonly settler = inject(WriteSettler);
 
   /** Products in the wishlist: the header's wishlist badge. */
   readonly itemCount = signal(0);
@@ -40,20 +45,79 @@ export class WishlistService {
     });
   }
 
+  /**
+   * The product's record tells whether it is wished, also for a bag line's configurable child
+   * (whose SKU names its parent there, while the wishlist lists the parent). Adding a wished
+   * product again keeps one entry, so a wished product is the add's outcome either way.
+   */
   postWishlistItem(body: ProductVariantRef): Observable<WishlistMessageResponse> {
-    return this.http.post<WishlistMessageResponse>(API_ENDPOINTS.ADD_TO_WISHLIST, body, true);
+    return this.http
+      .post<WishlistMessageResponse>(
+        API_ENDPOINTS.ADD_TO_WISHLIST,
+        body,
+        true,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(
+        this.settled({
+          check: () =>
+            this.productDetailService
+              .productNow(body.sku)
+              .pipe(map((record) => !!record?.is_in_wishlist)),
+          tookEffect: this.settler.message('WISHLIST_ITEM_ADDED'),
+        }),
+      );
   }
 
   removeWishlistItem(body: WishlistSkuRef): Observable<WishlistMessageResponse> {
-    return this.http.post<WishlistMessageResponse>(API_ENDPOINTS.DELETE_WISHLIST, body, true);
+    return this.http
+      .post<WishlistMessageResponse>(
+        API_ENDPOINTS.DELETE_WISHLIST,
+        body,
+        true,
+        true,
+        SETTLES_UNKNOWN,
+      )
+      .pipe(
+        this.settled({
+          check: () => this.holds(body.sku).pipe(map((held) => !held)),
+          tookEffect: this.settler.message('WISHLIST_ITEM_REMOVED'),
+        }),
+      );
   }
 
-  listWishlist(): Observable<WishlistListResponse> {
-    return this.http.get<WishlistListResponse>(API_ENDPOINTS.LIST_WISHLIST);
+  listWishlist(options?: StoreCallOptions): Observable<WishlistListResponse> {
+    return this.http.get<WishlistListResponse>(
+      API_ENDPOINTS.LIST_WISHLIST,
+      undefined,
+      false,
+      options,
+    );
   }
 
+  /** The store clears on a read of its clear path. */
   clearItems(): Observable<WishlistMessageResponse> {
-    return this.http.get<WishlistMessageResponse>(API_ENDPOINTS.CLEAR_WISHLIST, undefined, true);
+    return this.http
+      .get<WishlistMessageResponse>(API_ENDPOINTS.CLEAR_WISHLIST, undefined, true, SETTLES_UNKNOWN)
+      .pipe(
+        this.settled({
+          check: () =>
+            this.listWishlist(SETTLING_READ).pipe(map((answer) => recordsOf(answer).length === 0)),
+          tookEffect: this.settler.message('WISHLIST_CLEARED'),
+        }),
+      );
+  }
+
+  /** Whether the wishlist lists the product now, for settling a write without an answer. */
+  holds(sku: string): Observable<boolean> {
+    return this.listWishlist(SETTLING_READ).pipe(
+      map((answer) => recordsOf(answer).some((record) => record.product_info?.sku === sku)),
+    );
+  }
+
+  private settled<T>(how: Omit<Settling<T>, 'notConfirmed'>) {
+    return this.settler.settle<T>({ ...how, notConfirmed: 'WISHLIST_NOT_CONFIRMED' });
   }
 
   /**
@@ -92,4 +156,8 @@ export class WishlistService {
   navigateToWishlist(): void {
     void this.router.navigate([this.utility.getToken() ? '/wishlist' : '/landing']);
   }
+}
+
+function recordsOf(answer: WishlistListResponse | null | undefined): WishlistRecord[] {
+  return Array.isArray(answer?.records) ? answer.records : [];
 }

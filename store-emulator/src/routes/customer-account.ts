@@ -310,6 +310,13 @@ export default function register(api: StoreApi): void {
     };
   });
 
+  // Magento's own check, open to guests: false once an account of the website holds the address.
+  api.post('/customers/isEmailAvailable', (ctx) => {
+    const email = textOf((ctx.body as { customerEmail?: unknown } | undefined)?.customerEmail);
+    if (!email.trim()) throw requiredField('customerEmail');
+    return !emailTaken(ctx.state, email.trim());
+  });
+
   // The same answer whether or not the address has an account, so nobody can probe for accounts.
   api.post('/login/reset_password_token', (ctx) => {
     const email = requireEmail(requireText(ctx.body, 'email'));

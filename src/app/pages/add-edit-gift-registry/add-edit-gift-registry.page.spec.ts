@@ -1,12 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
+import {
+  StoreServiceBed,
+  failWith,
+  setUpStoreServiceBed,
+} from '../../../testing/store-service-test-bed';
 import { CustomerAddress } from '../../services/address.models';
-import { GiftRegistryDetail } from '../../services/gift-registry.models';
+import { GiftRegistryDetail, GiftRegistryType } from '../../services/gift-registry.models';
 import { GiftRegistryService } from '../../services/gift-registry.service';
 import { AddEditGiftRegistryPage } from './add-edit-gift-registry.page';
 
+const FILL_AFTER_MS = 500;
 const ADDRESS = { id: 302, firstname: 'Dewi', lastname: 'Lestari', street: ['Jl. Dago 5'] };
 const DETAIL: GiftRegistryDetail = {
   gift_registry_data: [
@@ -24,6 +29,17 @@ const DETAIL: GiftRegistryDetail = {
   registrant: [{ person_id: '71', firstname: 'Dewi', lastname: 'Lestari', email: 'd@example.com' }],
 };
 
+const TYPES: GiftRegistryType[] = [
+  { type_id: '1', code: 'baby_registry', label: 'Baby Registry' },
+  { type_id: '3', code: 'birthday', label: 'Birthday' },
+];
+const BABY_DETAIL: GiftRegistryDetail = {
+  gift_registry_data: [
+    { ...DETAIL.gift_registry_data[0], type_id: '1', event_date: '', baby_gender: 'Girl' },
+  ],
+  registrant: [{ ...DETAIL.registrant[0], role: 'Mother' }],
+};
+
 describe('AddEditGiftRegistryPage', () => {
   let bed: StoreServiceBed;
   let service: GiftRegistryService;
@@ -31,6 +47,7 @@ describe('AddEditGiftRegistryPage', () => {
   function open(
     query: Record<string, string>,
     detail: GiftRegistryDetail | Record<string, never> = {},
+    types: GiftRegistryType[] = TYPES,
   ): ComponentFixture<AddEditGiftRegistryPage> {
     TestBed.overrideComponent(AddEditGiftRegistryPage, { set: { template: '', imports: [] } });
     TestBed.overrideProvider(ActivatedRoute, {
@@ -38,7 +55,7 @@ describe('AddEditGiftRegistryPage', () => {
     });
     bed = setUpStoreServiceBed();
     service = TestBed.inject(GiftRegistryService);
-    service.giftRegistryTypes = [{ type_id: '3', code: 'birthday', label: 'Birthday' }];
+    service.giftRegistryTypes = types;
     service.giftRegsitryDetail = detail;
     return TestBed.createComponent(AddEditGiftRegistryPage);
   }
@@ -96,8 +113,46 @@ describe('AddEditGiftRegistryPage', () => {
     expect(service.selectedAddress).toBeNull();
   });
 
-  it('an edit opened without the registry in hand returns to the list', () => {
-    open({ type: 'edit', id: '40' });
-    expect(bed.navigate).toHaveBeenCalledWith(['/gift-registry'], { replaceUrl: true });
+  it('an edit whose types have not come asks for them and draws the stored type only then', () => {
+    vi.useFakeTimers();
+    const page = open({ type: 'edit', id: '31' }, BABY_DETAIL, []).componentInstance;
+    const types = bed.expectStore('GET', '/giftRegistry/getType');
+    bed.expectStore('GET', '/customer/getProvince').flush({ provinces: [] });
+    vi.advanceTimersByTime(1000);
+    expect([page.formShown(), page.waitingForTypes(), page.value('title')]).toEqual([false, true, '']);
+
+    types.flush({ types: TYPES });
+    expect([page.formShown(), page.giftRegistryCode()]).toEqual([true, 'baby_registry']);
+    expect(page.control('event_date')).toBeNull();
+    vi.advanceTimersByTime(FILL_AFTER_MS);
+    expect(page.giftRegistryForm().getRawValue()).toMatchObject({
+      type_id: '1',
+      title: 'Party',
+      baby_gender: 'Girl',
+      registrant: [{ person_id: '71', role: 'Mother' }],
+    });
+  });
+
+  it('an edit whose types fail keeps its form undrawn, so nothing is saved as another type', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = open({ type: 'edit', id: '31' }, BABY_DETAIL, []).componentInstance;
+    failWith(bed.expectStore('GET', '/giftRegistry/getType'), 500);
+    bed.expectStore('GET', '/customer/getProvince').flush({ provinces: [] });
+    expect([page.formShown(), page.waitingForTypes()]).toEqual([false, false]);
+  });
+
+  it('an edit without the registry in hand opens with every field empty', () => {
+    vi.useFakeTimers();
+    const page = open({ type: 'edit', id: '40' }).componentInstance;
+    bed.expectStore('GET', '/customer/getProvince').flush({ provinces: [] });
+    vi.advanceTimersByTime(FILL_AFTER_MS);
+    expect(bed.navigate).not.toHaveBeenCalled();
+    expect(page.formShown()).toBe(true);
+    const { event_country, registrant, ...fields } = page.giftRegistryForm().getRawValue();
+    expect(Object.values(fields).every((value) => value === '')).toBe(true);
+    expect([event_country, registrant]).toEqual([
+      'Indonesia',
+      [{ person_id: '', firstname: '', lastname: '', email: '' }],
+    ]);
   });
 });

@@ -37,6 +37,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import {
   BABY_GENDERS,
@@ -128,6 +129,7 @@ const asText = (value: unknown): string =>
     IonModal,
     IonSelect,
     IonSelectOption,
+    IonSkeletonText,
     IonTextarea,
     HeaderComponent,
   ],
@@ -151,7 +153,17 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
   /** Tomorrow on the local calendar: the earliest event date. */
   readonly minDate = format(addDays(new Date(), 1), 'yyyy-MM-dd');
 
-  readonly types = signal<GiftRegistryType[]>(this.giftRegistryService.giftRegistryTypes ?? []);
+  /** The registry being edited, as the list handed it over (an empty record for a new one). */
+  private readonly detail = this.giftRegistryService.giftRegsitryDetail;
+  readonly types = signal<GiftRegistryType[]>([]);
+  /**
+   * An edit draws the stored type's form only once the types are known: before that the type of
+   * the stored registry cannot be told, and a form of the wrong type would save it without its own
+   * fields. A detail without registry data has no type to look up.
+   */
+  readonly typesKnown = signal(this.isAdd || !hasRegistryData(this.detail));
+  readonly formShown = computed(() => this.showOtherOptions() && this.typesKnown());
+  readonly waitingForTypes = signal(false);
   readonly registryType = signal<GiftRegistryType | null>(null);
   readonly giftRegistryCode = computed(() => this.registryType()?.code ?? null);
   readonly gift_type_id = computed(() => asText(this.registryType()?.type_id));
@@ -181,31 +193,27 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
 
   private formEvents: Subscription | undefined;
   private provinceLoad: Subscription | undefined;
+  private typesLoad: Subscription | undefined;
+  private provincesArrived = false;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ add, calendarOutline, chevronDown, trashOutline });
     inject(DestroyRef).onDestroy(() => this.formEvents?.unsubscribe());
-    const detail = this.giftRegistryService.giftRegsitryDetail;
-    if (!this.isAdd && !hasRegistryData(detail)) {
-      // Opened for an edit without the registry in hand (a reload): back to the list.
-      void this.router.navigate(['/gift-registry'], { replaceUrl: true });
-      return;
-    }
-    if (!this.isAdd) this.registryType.set(this.storedType(detail as GiftRegistryDetail));
     this.createGiftRegistryForm();
+    this.getTypes();
     this.getProvinces();
   }
 
   ionViewWillEnter(): void {
     // Back from the address book: its choice is on the service.
     this.selectedAddress.set(this.giftRegistryService.selectedAddress);
-    if (this.types().length === 0) this.types.set(this.giftRegistryService.giftRegistryTypes ?? []);
   }
 
   ngOnDestroy(): void {
     // A fill still pending belongs to this registry: it must never land in the next one.
     this.provinceLoad?.unsubscribe();
+    this.typesLoad?.unsubscribe();
     clearTimeout(this.fillTimer);
     this.giftRegistryService.selectedAddress = null;
   }
@@ -246,7 +254,11 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
       .run(`remove:${personId}`, () =>
         this.confirm
           .confirmed('REGISTRANT_REMOVE_TEXT')
-          .pipe(switchMap(() => this.giftRegistryService.removeRegistrantFromGR(personId))),
+          .pipe(
+            switchMap(() =>
+              this.giftRegistryService.removeRegistrantFromGR(personId, this.grId ?? ''),
+            ),
+          ),
       )
       .subscribe({
         next: (answer) => {
@@ -265,12 +277,39 @@ export class AddEditGiftRegistryPage implements ViewWillEnter, OnDestroy {
     this.provinceLoad = this.addressService.getProvinces().subscribe({
       next: (answer) => {
         this.provinces.set(Array.isArray(answer?.provinces) ? answer.provinces : []);
-        if (this.isAdd) return;
-        const detail = this.giftRegistryService.giftRegsitryDetail as GiftRegistryDetail;
-        this.fillTimer = setTimeout(() => this.setFormValues(detail), FILL_DELAY_MS);
+        this.provincesArrived = true;
+        this.scheduleFill();
       },
       error: () => undefined, // already reported; the province stays empty and Save disabled
     });
+  }
+
+  /** The types the list loaded, or its load under way, or a load of the page's own. */
+  private getTypes(): void {
+    const ready = this.giftRegistryService.giftRegistryTypesReady();
+    this.waitingForTypes.set(!this.typesKnown());
+    this.typesLoad = ready.subscribe({
+      next: (types) => {
+        this.types.set(types);
+        if (!this.typesKnown()) {
+          this.registryType.set(this.storedType(this.detail as GiftRegistryDetail));
+          this.createGiftRegistryForm();
+          this.typesKnown.set(true);
+        }
+        this.waitingForTypes.set(false);
+        this.scheduleFill();
+      },
+      // Already reported; an edit keeps its form undrawn, so nothing is saved as the wrong type.
+      error: () => this.waitingForTypes.set(false),
+    });
+  }
+
+  /** An edit is filled once, 500 ms after the provinces, and never before its type's form exists. */
+  private scheduleFill(): void {
+    if (this.isAdd || !this.provincesArrived || !this.typesKnown()) return;
+    if (this.fillTimer !== undefined) return;
+    const detail = this.detail as GiftRegistryDetail;
+    this.fillTimer = setTimeout(() => this.setFormValues(detail), FILL_DELAY_MS);
   }
 
   setFormValues(detail: GiftRegistryDetail): void {

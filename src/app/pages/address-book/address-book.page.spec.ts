@@ -41,16 +41,18 @@ describe('AddressBookPage', () => {
     bed.expectStore('GET', '/customer/getaddress').flush({ addresses });
   }
 
-  it('gift-registry mode hands over nothing unless an address was picked on this visit', () => {
+  it("gift-registry mode hands over only an address picked on this visit; else the registry keeps its own", () => {
+    const registry = TestBed.inject(GiftRegistryService);
+    registry.selectedAddress = address(301); // the address the registry form holds
     TestBed.inject(AddressService).selectedAddress = address(999); // left from an earlier visit
     page.readMode('gift-registry');
     load([address(301, { default_shipping: true }), address(302)]);
     page.navigateToSelectShipping();
-    expect(TestBed.inject(GiftRegistryService).selectedAddress).toBeNull();
+    expect(registry.selectedAddress?.id).toBe(301);
 
     page.addressChange('302');
     page.navigateToSelectShipping();
-    expect(TestBed.inject(GiftRegistryService).selectedAddress?.id).toBe(302);
+    expect(registry.selectedAddress?.id).toBe(302);
     expect(back).toHaveBeenCalledTimes(2);
   });
 

@@ -218,10 +218,9 @@ export class AddressBookPage implements OnInit, OnDestroy, ViewWillEnter {
         shipping_method: method,
       });
       this.addressService.isSelectable = false;
-    } else if (mode === 'gift-registry') {
-      this.giftRegistryService.selectedAddress = this.pickedThisVisit
-        ? (this.addressService.selectedAddress ?? null)
-        : null;
+    } else if (mode === 'gift-registry' && this.pickedThisVisit) {
+      // Without a pick the registry keeps the address its form holds.
+      this.giftRegistryService.selectedAddress = this.addressService.selectedAddress ?? null;
     }
     void this.navCtrl.back();
   }

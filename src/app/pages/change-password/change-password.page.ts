@@ -76,10 +76,12 @@ export function createPasswordForm() {
       <form [formGroup]="passwordForm" (ngSubmit)="changePassword()">
         @for (field of fields; track field.name) {
           <div class="field">
+            <!-- The kit would empty a password input when the customer comes back and types. -->
             <ion-input
               [formControlName]="field.name"
               [attr.data-field]="field.name"
               [type]="passFilter[field.visibility].type()"
+              [clearOnEdit]="false"
               [label]="field.label | translate"
               labelPlacement="stacked"
               autocomplete="off"

@@ -55,13 +55,23 @@ describe('CheckoutShippingAddressPage', () => {
     bed.expectStore('GET', '/customer/getaddress').flush({ addresses: [HOME] });
   }
 
-  it('asks the home methods once per cart line and gives the first to every unit', () => {
+  it('asks the home methods once per unit; each answer gives its own unit the first method', () => {
     load([item(7, 3), item(8, 1)]);
     const requests = bed.http.match((r) => r.url.endsWith('/getShippmentMethod'));
-    expect(requests.map((r) => Object.keys(r.request.body.Info[0]))).toEqual([['7'], ['8']]);
-    requests[0].flush([method('jne_reg'), method('jne_yes')]);
-    requests[1].flush([method('jne_yes')]);
-    expect(page.lines()?.map((l) => l.shipping_method?.code)).toEqual(['jne_reg', 'jne_reg', 'jne_reg', 'jne_yes']);
+    expect(requests.map((r) => Object.keys(r.request.body.Info[0]))).toEqual([['7'], ['7'], ['7'], ['8']]);
+    expect(requests[0].request.body.Info[0]['7']).toEqual({
+      qty: 1,
+      shipping_type: '1',
+      address: 301,
+      address_store: '',
+    });
+    // In any order: the last answer is the list the address book offers.
+    requests[3].flush([method('jne_yes')]);
+    requests[1].flush([method('jne_reg'), method('jne_yes')]);
+    requests[0].flush([method('jne_reg')]);
+    requests[2].flush([method('sicepat')]);
+    expect(page.lines()?.map((l) => l.shipping_method?.code)).toEqual(['jne_reg', 'jne_reg', 'sicepat', 'jne_yes']);
+    expect(checkout.homeShippingMethods.map((m) => m.code)).toEqual(['sicepat']);
   });
 
   it('a shop-method answer only reaches the line and the list of the shop chosen last', () => {

@@ -337,20 +337,18 @@ export class CheckoutShippingAddressPage implements OnInit, OnDestroy, ViewWillE
     return shopAddressLine(shop);
   }
 
-  /** One method request per cart line: its units share the answer for the default address. */
+  /**
+   * One method request per unit, all at once: each answer gives its own unit the first method,
+   * and the answer that comes last is the list the address book offers.
+   */
   private requestHomeMethods(address: CustomerAddress): void {
     const checkout = this.checkoutService;
-    const cartLines = new Map<string, CheckoutLine[]>();
-    for (const line of checkout.checkoutItems) {
-      const key = String(line.item_id);
-      cartLines.set(key, [...(cartLines.get(key) ?? []), line]);
-    }
-    for (const units of cartLines.values()) {
-      const requests = units.map((unit) => this.rememberMethodRequest(unit));
+    for (const unit of checkout.checkoutItems) {
+      const request = this.rememberMethodRequest(unit);
       const body: ShipMethodRequest = {
         Info: [
           {
-            [String(units[0].item_id)]: {
+            [String(unit.item_id)]: {
               qty: 1,
               shipping_type: '1',
               address: address.id,
@@ -363,10 +361,8 @@ export class CheckoutShippingAddressPage implements OnInit, OnDestroy, ViewWillE
         checkout.getShipmentMethods(body).subscribe({
           next: (methods) => {
             checkout.homeShippingMethods = methods;
-            units.forEach((unit, i) => {
-              if (this.methodRequestOf.get(unit) !== requests[i] || unit.home_address !== address) return;
-              unit.shipping_method = methods[0] ?? null;
-            });
+            if (this.methodRequestOf.get(unit) !== request || unit.home_address !== address) return;
+            unit.shipping_method = methods[0] ?? null;
             this.redraw();
           },
           error: () => undefined,

@@ -99,7 +99,8 @@ export class CompareProductsPage implements ViewWillEnter, ViewDidEnter {
       this.spliceItem(record);
       return;
     }
-    this.compareService.removeItemFromCompare({ product_id: record.product_id ?? '' }).subscribe({
+    const body = { product_id: record.product_id ?? '' };
+    this.compareService.removeItemFromCompare(body, record.sku ?? '').subscribe({
       next: () => this.spliceItem(record),
       error: () => undefined, // reported centrally; the column and the stored list stay
     });

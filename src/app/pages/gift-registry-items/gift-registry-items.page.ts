@@ -132,7 +132,10 @@ export class GiftRegistryItemsPage implements OnDestroy {
       .pipe(
         switchMap(() => {
           this.removeGiftItem(item.item_id);
-          return this.giftRegistryService.updateGiftRegistry(this.items() ?? []);
+          return this.giftRegistryService.updateGiftRegistry(
+            this.items() ?? [],
+            this.giftRegistryId(),
+          );
         }),
       )
       .subscribe({
@@ -147,7 +150,7 @@ export class GiftRegistryItemsPage implements OnDestroy {
   updateGiftRegistry(): void {
     const list = this.items() ?? [];
     if (list.length === 0) return;
-    this.giftRegistryService.updateGiftRegistry(list).subscribe({
+    this.giftRegistryService.updateGiftRegistry(list, this.giftRegistryId()).subscribe({
       next: (answer) => {
         void this.router.navigate(['/gift-registry']);
         void this.utility.showToast(answer.message, 'success');

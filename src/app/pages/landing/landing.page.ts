@@ -38,7 +38,7 @@ export type SignInType = 'email' | 'phone';
             </button>
           </p>
         </div>
-        <footer>
+        <footer data-bottom-bar>
           <button type="button" class="link-button" (click)="openTerms()">
             {{ 'TERMS_AND_CONDITIONS' | translate }}
           </button>

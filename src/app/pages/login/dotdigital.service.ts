@@ -77,11 +77,15 @@ export class DotdigitalService {
     }
   }
 
-  /** Answers the chat service's sign-in challenge with a token it checks with the shared key. */
-  challengeHandler(challenge: ChatChallenge, answer: (token: string) => void): void {
-    this.signChallenge(challenge.nonce).then(answer, (error: unknown) =>
-      console.error('Chat challenge not answered', errorName(error)),
-    );
+  /**
+   * Answers the chat service's sign-in challenge with a token it checks with the shared key. A
+   * token that cannot be signed is answered with none, so the SDK fails the call instead of waiting.
+   */
+  challengeHandler(challenge: ChatChallenge, answer: (token: string | null) => void): void {
+    this.signChallenge(challenge.nonce).then(answer, (error: unknown) => {
+      console.error('Chat challenge not answered', errorName(error));
+      answer(null);
+    });
   }
 
   async signChallenge(nonce: string, now = Date.now()): Promise<string> {

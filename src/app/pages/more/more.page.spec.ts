@@ -177,20 +177,18 @@ describe('MorePage', () => {
       expect(page.toggleLinks().language).toBe(false);
     });
 
-    it("a customer's choice is stored first, then posted to the new store view", () => {
-      bed.signIn();
+    it.each([
+      ['a customer', 'Bearer token-1'],
+      ['a guest', null],
+    ])("%s's choice is stored first, then posted to the new store view", (_who, authorization) => {
+      if (authorization) bed.signIn();
       page.languageSelect(ENGLISH);
       expect(localStorage.getItem('preferred_language')).toBe(ENGLISH);
       const update = bed.http.expectOne((r) => r.url.endsWith('/customer/languageUpdate'));
       expect(update.request.url).toContain(`/rest/${ENGLISH}/V1/`);
       expect(update.request.body).toEqual({ language: ENGLISH });
+      expect(update.request.headers.get('Authorization')).toBe(authorization);
       expect(page.defaultLanguage()).toBe(ENGLISH);
-    });
-
-    it("a guest's choice sends nothing to the store", () => {
-      page.languageSelect(ENGLISH);
-      expect(localStorage.getItem('preferred_language')).toBe(ENGLISH);
-      bed.http.expectNone((r) => r.url.includes('languageUpdate'));
     });
   });
 

@@ -159,10 +159,8 @@ export class MorePage implements ViewWillEnter, ViewDidEnter {
     // Stored first, so the update already goes to the new store view.
     localStorage.setItem(START_KEYS.LANGUAGE, code);
     this.utility.setInitialAppLanguage(code);
-    // A guest has no store profile to update: the store would refuse the call and sign him out.
-    if (hasStoredValue(START_KEYS.TOKEN)) {
-      this.userService.updateLanguage({ language: code }).subscribe({ error: () => undefined });
-    }
+    // Sent for a guest too, then without a token; a refusal takes the failure handling's course.
+    this.userService.updateLanguage({ language: code }).subscribe({ error: () => undefined });
   }
 
   toggleUsefulLinks(): void {

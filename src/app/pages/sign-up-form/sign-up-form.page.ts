@@ -16,6 +16,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SYSTEM_CONSTANTS } from '../../constants/system-constants';
 import { PlatformAdapter } from '../../services/device/platform';
+import { INTERNAL_SERVER_ERROR } from '../../services/exception.service';
+import { StoreFailure } from '../../services/http.service';
 import { NotificationService } from '../../services/notification.service';
 import { PushService } from '../../services/push.service';
 import { toWholeNumber } from '../../services/store-count';
@@ -182,17 +184,27 @@ export class SignUpFormPage {
     this.utilityService.logFirebaseEvent(EVENTS.SIGNUP_SIGNUP);
     this.userService.signUp(request).subscribe({
       next: (reply) => this.afterSignUp(reply, deviceId, release),
-      error: release, // reported centrally; the form keeps its values for another try
+      error: (failure: StoreFailure) => {
+        release(); // reported; the form keeps its values for another try
+        // The account exists, but its answer was lost with the token: the shopper signs in.
+        if (failure?.tookEffect) {
+          void this.router.navigate(['/login'], { queryParams: { type: 'email' } });
+        }
+      },
     });
   }
 
   /** Signs the new customer in. Unlike a sign-in it merges no guest bag and keeps the language. */
   private afterSignUp(reply: CustomerRecord, deviceId: string, release: () => void): void {
-    startCustomerSession(
-      this.userService,
-      reply.extension_attributes?.mobile_token ?? '',
-      reply.prefix,
-    );
+    const token = reply.extension_attributes?.mobile_token;
+    if (typeof token !== 'string' || token === '') {
+      // The account exists but the store gave no session: the customer signs in with it, told as
+      // for a sign-in that failed without a message of the store's.
+      void this.router.navigate(['/login'], { queryParams: { type: 'email' } }).finally(release);
+      void this.utilityService.showToast(INTERNAL_SERVER_ERROR, 'error');
+      return;
+    }
+    startCustomerSession(this.userService, token, reply.prefix);
     this.userService.userData = [this.userService.buildSignedInCustomer(reply)];
     this.notificationService.getNotificationBadgeCount().subscribe({
       next: (answer) => this.notificationService.bagdeCount.set(toWholeNumber(answer.total_count)),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 
 import {
@@ -52,6 +53,20 @@ describe('StoreListPage', () => {
     const page = open({ colorCode: '12', size: '7', sku: 'AB-1' });
     answer(bed.expectStore('POST', '/availableInStores'));
     expect(page.noStoresListFound()).toBe(true);
+  });
+
+  it('a return to the page asks the store once, and a failed answer then leaves no shop of the earlier one', () => {
+    const params = { colorCode: '12', size: '7', sku: 'AB-1' };
+    const page = open(params);
+    bed.expectStore('POST', '/availableInStores').flush({ store_list: [{ name: 'Lumbrook GI' }] });
+
+    // A return: the router outlet hands the page its route anew, then runs its enter hooks.
+    query.next(convertToParamMap(params));
+    (page as Partial<ViewWillEnter>).ionViewWillEnter?.();
+    const requests = bed.http.match((r) => r.url.endsWith('/availableInStores'));
+    expect(requests).toHaveLength(1);
+    failWith(requests[0], 500);
+    expect([page.storesList(), page.noStoresListFound()]).toEqual([[], true]);
   });
 
   it('asks nothing without a colour or a size', () => {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -57,7 +56,7 @@ export function addressLine(address: StoreAddress | undefined): string {
   `,
   styleUrl: './store-list.page.scss',
 })
-export class StoreListPage implements ViewWillEnter {
+export class StoreListPage {
   readonly productdetailservice = inject(ProductDetailService);
   readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
@@ -71,19 +70,16 @@ export class StoreListPage implements ViewWillEnter {
   readonly opened = signal<ReadonlySet<number>>(new Set());
 
   private loadSequence = 0;
-  private entered = false;
 
+  /**
+   * The parameters arrive when they change and again on every return to the page (the router
+   * outlet hands a returning page its route anew): one load for each arrival.
+   */
   constructor() {
     addIcons({ chevronDownOutline, chevronForwardOutline });
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => this.load(params));
-  }
-
-  /** A return to the page asks again (the first entry is the parameters' own load). */
-  ionViewWillEnter(): void {
-    if (this.entered) this.load(this.route.snapshot.queryParamMap);
-    this.entered = true;
   }
 
   toggle(index: number): void {
@@ -109,7 +105,10 @@ export class StoreListPage implements ViewWillEnter {
         this.noStoresListFound.set(shops.length === 0);
       },
       error: () => {
-        if (load === this.loadSequence) this.noStoresListFound.set(true);
+        if (load !== this.loadSequence) return;
+        // The shops of an earlier answer would pass for this variant's.
+        this.storesList.set([]);
+        this.noStoresListFound.set(true);
       },
     });
   }

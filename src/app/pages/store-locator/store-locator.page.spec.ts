@@ -3,11 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { FakeMapsAdapter } from '../../../testing/fake-maps';
 import { FakePlatformAdapter } from '../../../testing/fake-platform';
 import { StoreServiceBed, setUpStoreServiceBed } from '../../../testing/store-service-test-bed';
-import { MapsAdapter } from '../../services/device/maps';
+import { MapsAdapter, NativeMapsAdapter } from '../../services/device/maps';
+import { NATIVE_PLUGINS, NativePlugins } from '../../services/device/native-plugins';
 import { PlatformAdapter } from '../../services/device/platform';
 import { CurrentLocationComponent } from './current-location/current-location.component';
 import { NavigatorComponent } from './navigator/navigator.component';
-import { StoreLocatorPage, brandShops, nearbyBox, positionOf } from './store-locator.page';
+import {
+  NATIVE_MAP_SHOWN,
+  StoreLocatorPage,
+  brandShops,
+  nearbyBox,
+  positionOf,
+} from './store-locator.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const shop = (
@@ -152,4 +159,38 @@ describe('locator buttons', () => {
       expect(maps.calls.of('navigate')).toEqual([[{ lat: -6.2, lng: 106.8 }, app]]);
     },
   );
+});
+
+describe('StoreLocatorPage on a phone', () => {
+  it('hands the map plugin its own element, and lets the map show through while the page is shown', async () => {
+    const created: { element: HTMLElement; id: string }[] = [];
+    const destroyed: string[] = [];
+    const googleMaps = {
+      create: async (options: { element: HTMLElement; id: string }) => {
+        created.push(options);
+        return { destroy: async () => void destroyed.push(options.id) };
+      },
+    };
+    TestBed.overrideProvider(NATIVE_PLUGINS, {
+      useValue: { googleMaps: async () => googleMaps } as unknown as NativePlugins,
+    });
+    TestBed.overrideProvider(MapsAdapter, { useFactory: () => new NativeMapsAdapter() });
+    const bed = setUpStoreServiceBed();
+    const fixture = TestBed.createComponent(StoreLocatorPage);
+    fixture.detectChanges();
+    bed.expectStore('GET', '/storelocator/getAllRegion').flush({ all_region_data: [] });
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+
+    const element = created[0].element;
+    expect(element.tagName).toBe('CAPACITOR-GOOGLE-MAP');
+    expect(fixture.nativeElement.contains(element)).toBe(true);
+
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    expect(document.documentElement.classList.contains(NATIVE_MAP_SHOWN)).toBe(true);
+    page.ionViewWillLeave();
+    expect(document.documentElement.classList.contains(NATIVE_MAP_SHOWN)).toBe(false);
+    fixture.destroy();
+    await vi.waitFor(() => expect(destroyed).toEqual([created[0].id]));
+  });
 });

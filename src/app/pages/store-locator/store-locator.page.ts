@@ -1,7 +1,9 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnDestroy,
   OnInit,
   inject,
   signal,
@@ -34,6 +36,8 @@ const CAMERA_MS = 1000;
 /** The group's other brands share the locator: only shops whose name holds this stay. */
 const BRAND = 'lumbrook';
 const TAB_BAR = '.my-custom-tab-bar';
+/** On the document root while a native map shows: every layer down to the map is see-through. */
+export const NATIVE_MAP_SHOWN = 'native-map-shown';
 
 /** The shop's position as numbers; a position the store sent unreadable gives none. */
 export function positionOf(shop: LocatorStore): LatLng | null {
@@ -71,12 +75,16 @@ export function nearbyBox({ lat, lng }: LatLng) {
     CurrentLocationComponent,
     NavigatorComponent,
   ],
+  // The native map's own element, <capacitor-google-map>, which its plugin defines.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './store-locator.page.html',
   styleUrl: './store-locator.page.scss',
 })
-export class StoreLocatorPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class StoreLocatorPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
   readonly storeLocatorService = inject(StoreLocatorService);
   private readonly maps = inject(MapsAdapter);
+  /** A native map gets the plugin's element and a see-through page above it. */
+  readonly nativeMap = this.maps.nativeView;
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.storeLocator;
   readonly positionOf = positionOf;
@@ -104,11 +112,18 @@ export class StoreLocatorPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.tabBar()?.style.setProperty('display', 'none');
+    if (this.nativeMap) document.documentElement.classList.add(NATIVE_MAP_SHOWN);
   }
 
   ionViewWillLeave(): void {
     this.tabBar()?.style.setProperty('display', 'flex');
     this.tabBar()?.style.setProperty('flex-direction', 'row');
+    document.documentElement.classList.remove(NATIVE_MAP_SHOWN);
+  }
+
+  ngOnDestroy(): void {
+    document.documentElement.classList.remove(NATIVE_MAP_SHOWN);
+    void this.map()?.destroy();
   }
 
   async loadMap(): Promise<void> {

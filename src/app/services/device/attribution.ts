@@ -29,10 +29,19 @@ export class BrowserAttributionAdapter extends AttributionAdapter {
   }
 }
 
+/** Mixpanel starts without sending anything: the app logs no Mixpanel event, and nothing of its own. */
+export const MIXPANEL_QUIET_START = {
+  track_pageview: false,
+  autocapture: false,
+  flags: false,
+  record_sessions_percent: 0,
+  remote_settings_mode: 'disabled',
+} as const;
+
 /**
- * AppsFlyer through its Capacitor plugin (Android; its iOS part has no Swift package yet, so on
- * iOS the call fails once and is logged). No maintained Capacitor 7 plugin brings Mixpanel: it
- * stays a logged no-op.
+ * AppsFlyer through its Capacitor plugin, on Android and iOS; Mixpanel through the vendor's
+ * browser library, which runs in the web view (loaded with this first call, without its session
+ * recorder).
  */
 @Injectable()
 export class NativeAttributionAdapter extends AttributionAdapter {
@@ -49,8 +58,10 @@ export class NativeAttributionAdapter extends AttributionAdapter {
     );
   }
 
-  async initMixpanel(_token: string): Promise<unknown> {
-    console.info('[device] Mixpanel is not part of this build');
-    return undefined;
+  /** Rejects when the library cannot start; the caller logs the outcome either way. */
+  async initMixpanel(token: string): Promise<unknown> {
+    const mixpanel = await this.plugins.mixpanel();
+    mixpanel.init(token, MIXPANEL_QUIET_START);
+    return 'initialised';
   }
 }

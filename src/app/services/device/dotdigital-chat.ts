@@ -1,15 +1,21 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+
+import { environment } from '../../../environments/environment';
+import { NATIVE_PLUGINS } from './native-plugins';
 
 /** What the chat service sends when it needs the app to sign its user in. */
 export interface ChatChallenge {
   nonce: string;
 }
 
-/** Called by the SDK with each challenge; `answer` takes the signed challenge token. */
+/**
+ * Called by the SDK with each challenge; `answer` takes the signed challenge token, or null when
+ * none can be made (the SDK then fails the call that needed the sign-in instead of waiting).
+ */
 export type ChatChallengeHandler = (
   challenge: ChatChallenge,
-  answer: (token: string) => void,
+  answer: (token: string | null) => void,
 ) => void;
 
 export interface ChatSdkConfig {
@@ -92,9 +98,66 @@ export class BrowserDotdigitalChatAdapter extends DotdigitalChatAdapter {
   }
 }
 
+/** Where the SDK keeps its state in the web view's local storage: the sign-in under "session". */
+export const CHAT_STORAGE_PREFIX = 'dotdigital-chat.';
+const KEPT_SESSION_KEY = `${CHAT_STORAGE_PREFIX}session`;
+
+type ChatSdkModule = typeof import('@comapi/sdk-js-foundation');
+
 /**
- * No maintained Capacitor 7 plugin brings the dotdigital chat SDK: the phone app keeps no chat
- * sign-in and skips the profile writes, as a browser does.
+ * The chat service's own JavaScript SDK, which runs in the web view; loaded with the first
+ * registration. Its logging is off: its lines could quote a session or a push token.
  */
 @Injectable()
-export class NativeDotdigitalChatAdapter extends BrowserDotdigitalChatAdapter {}
+export class NativeDotdigitalChatAdapter extends DotdigitalChatAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
+  /** The kept sign-in names the chat profile it belongs to, which is the e-mail its token named. */
+  protected async keptSignInSubject(): Promise<string | null> {
+    try {
+      const kept = JSON.parse(localStorage.getItem(KEPT_SESSION_KEY) ?? 'null') as {
+        session?: { profileId?: unknown };
+      } | null;
+      const subject = kept?.session?.profileId;
+      return typeof subject === 'string' ? subject : null;
+    } catch {
+      return null;
+    }
+  }
+
+  protected async dropKeptSignIn(): Promise<void> {
+    localStorage.removeItem(KEPT_SESSION_KEY);
+  }
+
+  protected async initialise(config: ChatSdkConfig): Promise<ChatSdk> {
+    const sdk = await this.plugins.chatSdk();
+    const foundation = await sdk.Foundation.initialise(
+      new sdk.ComapiConfig()
+        .withApiSpace(config.apiSpaceId)
+        .withAuthChallenge((challenge, answer) =>
+          config.challengeHandler(challenge, (t) => answer(t)),
+        )
+        .withUrlBase(environment.dotdigitalApiUrl)
+        .withLocalStoragePrefix(CHAT_STORAGE_PREFIX)
+        .withLogLevel(sdk.LogLevels.None)
+        .withLogPersistence(sdk.LogPersistences.None),
+    );
+    return chatSdkOf(foundation, sdk);
+  }
+}
+
+function chatSdkOf(
+  foundation: InstanceType<ChatSdkModule['Foundation']>,
+  sdk: ChatSdkModule,
+): ChatSdk {
+  return {
+    setApnsPushDetails: async ({ appId, token }) => {
+      await foundation.device.setAPNSPushDetails(appId, sdk.Environment.production, token);
+    },
+    setFcmPushDetails: async ({ appId, token }) => {
+      await foundation.device.setFCMPushDetails(appId, token);
+    },
+    getProfile: async () => (await foundation.services.profile.getMyProfile()) as ChatProfile,
+    updateProfile: (profile) => foundation.services.profile.updateMyProfile(profile),
+  };
+}

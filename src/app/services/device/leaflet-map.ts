@@ -50,6 +50,7 @@ export function createLeafletMap(element: HTMLElement, camera: CameraPosition): 
       map.flyTo([next.target.lat, next.target.lng], next.zoom, { duration: durationMs / 1000 });
       show(next);
     },
+    destroy: async () => void map.remove(),
     showPosition: ({ lat, lng }) => {
       position?.remove();
       position = L.circleMarker([lat, lng], { radius: 8, className: 'map-position' }).addTo(map);

@@ -24,11 +24,19 @@ export interface MapHandle {
   animateCamera(camera: CameraPosition, durationMs: number): Promise<void>;
   /** The phone's position; rejects when location is off or refused. */
   getMyLocation(): Promise<{ latLng: LatLng }>;
+  /** Removes the map with its page. */
+  destroy(): Promise<void>;
 }
 
 export type NavigationApp = 'google_maps' | 'apple_maps';
 
 export abstract class MapsAdapter {
+  /**
+   * True when the map is a native view: the page hands it its own `<capacitor-google-map>`
+   * element, and the page is see-through where the map shows (on Android the view lies beneath
+   * the web view).
+   */
+  abstract readonly nativeView: boolean;
   abstract createMap(element: HTMLElement, camera: CameraPosition): MapHandle;
   abstract isNavigationAppAvailable(app: NavigationApp): Promise<boolean>;
   /** Starts navigation to `destination` in `app`, or in one the shopper picks when `app` is null. */
@@ -43,6 +51,7 @@ export abstract class MapsAdapter {
 @Injectable()
 export class BrowserMapsAdapter extends MapsAdapter {
   private readonly geolocation = inject(GeolocationAdapter);
+  readonly nativeView = false;
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
     const map = import('./leaflet-map').then((m) => m.createLeafletMap(element, camera));
@@ -56,6 +65,7 @@ export class BrowserMapsAdapter extends MapsAdapter {
         (await map).showPosition(latLng);
         return { latLng };
       },
+      destroy: async () => (await map).destroy(),
     };
   }
 
@@ -73,7 +83,8 @@ export class BrowserMapsAdapter extends MapsAdapter {
 }
 
 /**
- * Google's map SDK through its Capacitor plugin, and navigation through the system's URL handling:
+ * Google's map SDK through its Capacitor plugin, drawn in the page's `<capacitor-google-map>`
+ * element, and navigation through the system's URL handling:
  * Google Maps' own scheme or web link, Apple Maps' "maps:", and on Android a "geo:" link that lets
  * the shopper pick the app.
  */
@@ -83,6 +94,7 @@ export class NativeMapsAdapter extends MapsAdapter {
   private readonly plugins = inject(NATIVE_PLUGINS);
   private readonly platform = inject(PlatformAdapter);
   private mapCount = 0;
+  readonly nativeView = true;
 
   createMap(element: HTMLElement, camera: CameraPosition): MapHandle {
     const map = this.plugins.googleMaps().then((GoogleMap) =>
@@ -115,6 +127,7 @@ export class NativeMapsAdapter extends MapsAdapter {
           }),
         ),
       getMyLocation: async () => ({ latLng: await this.geolocation.getCurrentPosition() }),
+      destroy: () => onMap('removal', (m) => m.destroy()),
     };
   }
 

@@ -3,7 +3,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { NativeAppAvailabilityAdapter } from './app-availability';
 import { NativeAppBadgeAdapter } from './app-badge';
-import { NativeAttributionAdapter } from './attribution';
+import { NativeAppLinksAdapter } from './app-links';
+import { MIXPANEL_QUIET_START, NativeAttributionAdapter } from './attribution';
 import { NativeBarcodeScannerAdapter } from './barcode-scanner';
 import { NativeClipboardAdapter } from './clipboard';
 import { NativeFirebaseAnalyticsAdapter } from './firebase-analytics';
@@ -12,7 +13,7 @@ import { NativeMapsAdapter } from './maps';
 import { NATIVE_PLUGINS, NATIVE_PLUGIN_LOADERS, NativePlugins, orNeutral } from './native-plugins';
 import { PlatformAdapter } from './platform';
 import { GeolocationAdapter } from './geolocation';
-import { NativePushAdapter } from './push';
+import { APNS_TOKEN_KEY, APNS_WAIT_MS, NativePushAdapter } from './push';
 import { NativeRemoteConfigAdapter, REMOTE_CONFIG_DEFAULTS } from './remote-config';
 import { NativeStoreListingAdapter } from './store-listing';
 import { NativeTrackingPermissionAdapter } from './tracking-permission';
@@ -110,6 +111,7 @@ function bed(plugins: RecordingPlugins, platform: 'android' | 'ios' = 'android')
       NativeMapsAdapter,
       NativePushAdapter,
       NativeInAppBrowserAdapter,
+      NativeAppLinksAdapter,
     ],
   });
 }
@@ -397,5 +399,73 @@ describe('native device forms', () => {
       const handle = TestBed.inject(NativeInAppBrowserAdapter).open('https://pay.example/');
       await firstValueFrom(handle.exit$, { defaultValue: undefined });
     });
+  });
+});
+
+describe('native device forms on iOS', () => {
+  let plugins: RecordingPlugins;
+  let apnsToken: string | null;
+
+  beforeEach(() => {
+    apnsToken = null;
+    plugins = new RecordingPlugins({
+      'preferences.get': ({ key }: { key: string }) => ({
+        value: key === APNS_TOKEN_KEY ? apnsToken : null,
+      }),
+      'messaging.getToken': { token: 'fcm-1' },
+    });
+    bed(plugins, 'ios');
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('the push token is the APNs token the app delegate leaves, waited for while it registers', async () => {
+    vi.useFakeTimers();
+    const token = TestBed.inject(NativePushAdapter).getToken();
+    await vi.advanceTimersByTimeAsync(1000);
+    apnsToken = 'a1b2c3';
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(token).resolves.toBe('a1b2c3');
+    expect(plugins.calls.map(([call]) => call)).not.toContain('messaging.getToken');
+  });
+
+  it('without an APNs registration the token request fails after its wait', async () => {
+    vi.useFakeTimers();
+    const token = TestBed.inject(NativePushAdapter).getToken();
+    const failed = expect(token).rejects.toThrow('No APNs registration');
+    await vi.advanceTimersByTimeAsync(APNS_WAIT_MS + 500);
+    await failed;
+  });
+
+  it('the FCM tokens the messaging plugin reports are not taken for the device token', async () => {
+    const refreshed: string[] = [];
+    TestBed.inject(NativePushAdapter).tokenRefresh$.subscribe((token) => refreshed.push(token));
+    await Promise.resolve();
+    expect(plugins.listeners.has('messaging.tokenReceived')).toBe(false);
+    expect(refreshed).toEqual([]);
+  });
+});
+
+describe('native start-up forms', () => {
+  let plugins: RecordingPlugins;
+
+  beforeEach(() => {
+    plugins = new RecordingPlugins();
+    bed(plugins);
+  });
+
+  it('Mixpanel starts with the build token and sends nothing of its own', async () => {
+    await expect(TestBed.inject(NativeAttributionAdapter).initMixpanel('mp-token')).resolves.toBe(
+      'initialised',
+    );
+    expect(plugins.calls).toEqual([['mixpanel.init', 'mp-token', MIXPANEL_QUIET_START]]);
+  });
+
+  it('every link the phone opens the app with is reported', async () => {
+    const links: string[] = [];
+    TestBed.inject(NativeAppLinksAdapter).opened$.subscribe((url) => links.push(url));
+    await vi.waitFor(() => expect(plugins.listeners.has('app.appUrlOpen')).toBe(true));
+    plugins.listeners.get('app.appUrlOpen')!({ url: 'https://www.lumbrook.example/a' });
+    expect(links).toEqual(['https://www.lumbrook.example/a']);
   });
 });

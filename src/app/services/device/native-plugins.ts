@@ -1,11 +1,13 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * The Capacitor plugins behind the native adapters, each loaded on first use: none enters the
- * first load, and a test replaces the whole set with recording fakes. Nothing outside the device
- * adapters imports a plugin.
+ * The Capacitor plugins and vendor SDKs behind the native adapters, each loaded on first use: none
+ * enters the first load, and a test replaces the whole set with recording fakes. Nothing outside
+ * the device adapters imports a plugin.
  */
 export interface NativePlugins {
+  app(): Promise<typeof import('@capacitor/app').App>;
+  preferences(): Promise<typeof import('@capacitor/preferences').Preferences>;
   barcodeScanner(): Promise<typeof import('@capacitor/barcode-scanner')>;
   firebaseAnalytics(): Promise<typeof import('@capacitor-firebase/analytics').FirebaseAnalytics>;
   remoteConfig(): Promise<typeof import('@capacitor-firebase/remote-config').FirebaseRemoteConfig>;
@@ -20,9 +22,15 @@ export interface NativePlugins {
   googleMaps(): Promise<typeof import('@capacitor/google-maps').GoogleMap>;
   inAppBrowser(): Promise<typeof import('@capgo/inappbrowser').InAppBrowser>;
   clipboard(): Promise<typeof import('@capacitor/clipboard').Clipboard>;
+  /** The dotdigital chat service's client SDK (a JavaScript library that runs in the web view). */
+  chatSdk(): Promise<typeof import('@comapi/sdk-js-foundation')>;
+  /** Mixpanel's browser library without its session recorder, which the app never uses. */
+  mixpanel(): Promise<typeof import('mixpanel-browser/dist/mixpanel-core.cjs.js').default>;
 }
 
 export const NATIVE_PLUGIN_LOADERS: NativePlugins = {
+  app: () => import('@capacitor/app').then((m) => m.App),
+  preferences: () => import('@capacitor/preferences').then((m) => m.Preferences),
   barcodeScanner: () => import('@capacitor/barcode-scanner'),
   firebaseAnalytics: () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics),
   remoteConfig: () =>
@@ -37,6 +45,8 @@ export const NATIVE_PLUGIN_LOADERS: NativePlugins = {
   googleMaps: () => import('@capacitor/google-maps').then((m) => m.GoogleMap),
   inAppBrowser: () => import('@capgo/inappbrowser').then((m) => m.InAppBrowser),
   clipboard: () => import('@capacitor/clipboard').then((m) => m.Clipboard),
+  chatSdk: () => import('@comapi/sdk-js-foundation'),
+  mixpanel: () => import('mixpanel-browser/dist/mixpanel-core.cjs.js').then((m) => m.default),
 };
 
 export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('NATIVE_PLUGINS', {

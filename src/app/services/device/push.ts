@@ -3,6 +3,7 @@ import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { EMPTY, Observable, merge, share } from 'rxjs';
 
 import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
+import { PlatformAdapter } from './platform';
 
 /** One incoming push message, as handed to the app. */
 export interface PushNotificationData {
@@ -46,14 +47,25 @@ export class BrowserPushAdapter extends PushAdapter {
 
 type FcmNotification = import('@capacitor-firebase/messaging').Notification;
 
+/** The Preferences key under which the iOS app delegate leaves this start's APNs device token. */
+export const APNS_TOKEN_KEY = 'apns-device-token';
+/** How long a token request waits for the app delegate's APNs registration, and how often it looks. */
+export const APNS_WAIT_MS = 10_000;
+const APNS_POLL_MS = 250;
+
 /**
- * Firebase Cloud Messaging through its Capacitor plugin: the token is the FCM registration token
- * on both platforms (APNs stays underneath on iOS), refreshed tokens arrive on `tokenReceived`.
+ * Firebase Cloud Messaging through its Capacitor plugin receives the messages on both platforms.
+ * The token is the FCM registration token on Android (refreshed ones arrive on `tokenReceived`)
+ * and the APNs device token on iOS, which the app delegate receives at every start and leaves in
+ * the app's preferences. The FCM tokens the plugin reports on iOS are not the device's token there.
  */
 @Injectable()
 export class NativePushAdapter extends PushAdapter {
   private readonly plugins = inject(NATIVE_PLUGINS);
-  readonly tokenRefresh$ = this.listen('tokenReceived', ({ token }: { token: string }) => token);
+  private readonly platform = inject(PlatformAdapter);
+  readonly tokenRefresh$: Observable<string> = this.platform.is('ios')
+    ? EMPTY
+    : this.listen('tokenReceived', ({ token }: { token: string }) => token);
   readonly message$ = merge(
     this.listen('notificationReceived', ({ notification }: { notification: FcmNotification }) =>
       toData(notification, false),
@@ -72,8 +84,20 @@ export class NativePushAdapter extends PushAdapter {
 
   /** Rejects when no token can be had: callers then keep the token stored before. */
   async getToken(): Promise<string> {
+    if (this.platform.is('ios')) return this.apnsToken();
     const { token } = await (await this.plugins.messaging()).getToken();
     return token;
+  }
+
+  /** This start's APNs token; the registration may still be under way when the app asks. */
+  private async apnsToken(): Promise<string> {
+    const preferences = await this.plugins.preferences();
+    for (let waited = 0; ; waited += APNS_POLL_MS) {
+      const { value } = await preferences.get({ key: APNS_TOKEN_KEY });
+      if (value) return value;
+      if (waited >= APNS_WAIT_MS) throw new Error('No APNs registration');
+      await new Promise((resolve) => setTimeout(resolve, APNS_POLL_MS));
+    }
   }
 
   private listen<E, T>(event: string, pick: (payload: E) => T): Observable<T> {

@@ -49,7 +49,7 @@ describe('StoreHtmlPipe', () => {
 
   it('renders only what the sanitizer let through', () => {
     const host = render(
-      '<img src="https://media.example/a.jpg" onerror="alert(1)"><script>alert(2)</script>',
+      '<img src="/media/a.jpg" onerror="alert(1)"><script>alert(2)</script>',
     );
     expect(host.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(host.querySelector('script')).toBeNull();

@@ -15,7 +15,7 @@ export function addRegistryItemToBag(
     switchMap((cart) => {
       const body = bag.prepareBagPayload(item, cart.id);
       body.cartItem.qty = quantity;
-      return bag.postProductToBagForLoggedIn(body);
+      return bag.postCustomerUnits(cart, body);
     }),
     map(() => bag.checkoutService.itemCount.update((count) => count + quantity)),
   );

@@ -88,10 +88,13 @@ describe('sanitizeStoreHtml', () => {
     ['a protocol-relative tracker', '//tracker.example/pixel.gif', false],
     ['a data: image', 'data:image/png;base64,iVBORw0KGgo=', false],
     ['javascript:', 'javascript:alert(1)', false],
-  ])('loads %s: %s', (_label, src, kept) => {
-    const image = parsed(`<img src="${src}" alt="Look">`).querySelector('img');
-    expect(image?.getAttribute('alt')).toBe('Look');
+    ['no address at all', null, false],
+  ])('loads %s (%s), or leaves out the picture, which could only show as broken', (_label, src, kept) => {
+    const host = parsed(`<p>Before<img${src === null ? '' : ` src="${src}"`} alt="Look">after</p>`);
+    const image = host.querySelector('img');
     expect(image?.getAttribute('src') ?? null).toBe(kept ? src : null);
+    expect(image?.getAttribute('alt') ?? null).toBe(kept ? 'Look' : null);
+    expect(host.textContent).toBe('Beforeafter');
   });
 
   it('lets a FAQ toggle through with its id and label prefixed, so it still folds', () => {

@@ -86,6 +86,7 @@ function restrictLink(element: Element): void {
 function fromStoreMedia(element: Element): boolean {
   if (element.tagName !== 'IMG') return false;
   const src = urlOf(element, 'src');
+  if (!src) return false;
   try {
     const url = new URL(src, document.baseURI);
     return /^https?:$/.test(url.protocol) && url.origin === storeMediaOrigin();
@@ -120,6 +121,11 @@ function prefixIdentifiers(element: Element): void {
 }
 
 function restrictElement(element: Element): void {
+  // A picture that may not load would only show the broken-image sign: it goes whole.
+  if (element.tagName === 'IMG' && !fromStoreMedia(element)) {
+    element.remove();
+    return;
+  }
   if (element.hasAttribute('href')) restrictLink(element);
   if (element.hasAttribute('src') && !fromStoreMedia(element)) element.removeAttribute('src');
   if (element.hasAttribute('style') && element instanceof HTMLElement) restrictStyle(element);

@@ -35,29 +35,38 @@ function sourceOf(url: string, base: string): string {
   return origin === new URL(base).origin ? "'self'" : origin;
 }
 
-type PolicySettings = Pick<Environment, 'apiUrl' | 'klevuBaseUrl' | 'ownOriginPaymentPages'>;
+type PolicySettings = Pick<
+  Environment,
+  'apiUrl' | 'klevuBaseUrl' | 'ownOriginPaymentPages' | 'dotdigitalApiUrl'
+>;
 
 /**
  * The narrower policy of this build: the app connects only to its own origin, the store and the
- * search vendor, as the build's settings name them, and frames only https pages (the demo build's
- * payment pages on its own origin excepted). Browsers enforce every policy a page carries, so this
- * one can only take away from the base policy.
+ * search vendor, as the build's settings name them (in the phone app also the chat service, whose
+ * SDK runs there), and frames only https pages (the demo build's payment pages on its own origin
+ * excepted). Browsers enforce every policy a page carries, so this one can only take away from the
+ * base policy.
  */
-export function buildConnectPolicy(settings: PolicySettings, base: string): string {
+export function buildConnectPolicy(settings: PolicySettings, base: string, phone = false): string {
   const sources = new Set([
     "'self'",
     'data:',
     sourceOf(settings.apiUrl, base),
     sourceOf(settings.klevuBaseUrl, base),
+    ...(phone ? [sourceOf(settings.dotdigitalApiUrl, base)] : []),
   ]);
   const frames = settings.ownOriginPaymentPages ? "'self' https:" : 'https:';
   return `connect-src ${[...sources].join(' ')}; frame-src ${frames}`;
 }
 
 /** Adds the build's connect policy to the page, before the app makes its first call. */
-export function applyConnectPolicy(settings: PolicySettings, doc: Document = document): void {
+export function applyConnectPolicy(
+  settings: PolicySettings,
+  doc: Document = document,
+  phone = false,
+): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = buildConnectPolicy(settings, doc.baseURI);
+  meta.content = buildConnectPolicy(settings, doc.baseURI, phone);
   doc.head.append(meta);
 }

@@ -79,8 +79,4 @@ export function isWishable(line: CartItem): boolean {
   return line.product_type === 'simple' || line.product_type === 'configurable';
 }
 
-/** The store sends the wrap flag as a boolean, 0/1 or their text. */
-export function isWrapped(line: CartItem): boolean {
-  const flag = line.extension_attributes?.is_wraped;
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
+export { isWrapped } from '../../../services/bag.service';

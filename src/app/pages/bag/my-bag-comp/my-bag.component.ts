@@ -27,6 +27,7 @@ import { CheckoutService, priceSummaryOf } from '../../../services/checkout.serv
 import { GiftRegistrySummary } from '../../../services/gift-registry.models';
 import { GiftRegistryService } from '../../../services/gift-registry.service';
 import { GlobalConfigService } from '../../../services/global-config.service';
+import { StoreFailure } from '../../../services/http.service';
 import { UtilityService } from '../../../services/utility.service';
 import { AppsFlyerEventParams, EcommerceEventParams } from '../../../services/utility.models';
 import { WishlistService } from '../../../services/wishlist.service';
@@ -424,7 +425,7 @@ export class MyBagComponent implements OnInit {
       return;
     }
     this.giftRegistryService
-      .deleteGiftWrapDetails(wrapId)
+      .deleteGiftWrapDetails(wrapId, line.item_id)
       .pipe(finalize(release))
       .subscribe({
         next: (answer) => {
@@ -453,7 +454,12 @@ export class MyBagComponent implements OnInit {
           });
           this.loadBagData();
         },
-        error: () => this.applyCodeErr.set(this.translate.instant('INVALID_PROMO_CODE')),
+        // Only the store's refusal says the code is invalid; a call without an answer says nothing of it.
+        error: (failure: StoreFailure) => {
+          if (!failure?.outcomeUnknown) {
+            this.applyCodeErr.set(this.translate.instant('INVALID_PROMO_CODE'));
+          }
+        },
       });
   }
 

@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { EMPTY, Observable, share } from 'rxjs';
+
+import { NATIVE_PLUGINS } from './native-plugins';
+
+/**
+ * Links from outside the app (another app, a web page, an e-mail) that the phone opens in it. Only
+ * the phone's start-up listens, so the form is chosen on first use (by the same rule as the other
+ * facilities) and stays out of the first load.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): AppLinksAdapter =>
+    Capacitor.isNativePlatform() ? new NativeAppLinksAdapter() : new BrowserAppLinksAdapter(),
+})
+export abstract class AppLinksAdapter {
+  /**
+   * Every link the phone hands the app, from the moment of subscribing; on a start caused by a
+   * link, that link too.
+   */
+  abstract readonly opened$: Observable<string>;
+}
+
+/** A browser tab is opened at its address: no link is ever handed over. */
+@Injectable()
+export class BrowserAppLinksAdapter extends AppLinksAdapter {
+  readonly opened$: Observable<string> = EMPTY;
+}
+
+/**
+ * Verified App Links (Android) and Universal Links (iOS) through the app plugin's `appUrlOpen`
+ * event, which keeps a link that arrives before anyone listens (the one that started the app).
+ */
+@Injectable()
+export class NativeAppLinksAdapter extends AppLinksAdapter {
+  private readonly plugins = inject(NATIVE_PLUGINS);
+
+  readonly opened$ = new Observable<string>((subscriber) => {
+    const handle: Promise<PluginListenerHandle> = this.plugins
+      .app()
+      .then((app) => app.addListener('appUrlOpen', ({ url }) => subscriber.next(url)));
+    handle.catch((cause: unknown) => console.warn('[device] opened links unavailable', cause));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  }).pipe(share());
+}
