@@ -3,9 +3,9 @@
 // code comes from (Angular core, Ionic core, router, RxJS, the app's own sources ...) and its
 // heaviest functions. The build it loads has source maps, so the minified code is traced
 // back to its package or source file.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const LONG_TASK_US = 50_000;
 const QUIET_MS = 1500;
@@ -289,7 +289,10 @@ export async function profileStart(browser, { origin, folder, path, storage, rea
     await cdp.send('Tracing.end');
     await done;
     // The whole trace opens in the browser's Performance panel.
-    if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+    if (traceFile) {
+      mkdirSync(dirname(traceFile), { recursive: true });
+      writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+    }
     return {
       path,
       firstScreenIdleMs: idleAt,

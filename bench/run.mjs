@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { largestPaintChain } from './chain.mjs';
 import { startCompressingProxy } from './compressing-proxy.mjs';
 import { describe as describeProfile, medianRun, profileStart } from './profile.mjs';
 
@@ -25,10 +26,13 @@ const PROFILE = process.env['BENCH_PROFILE'] !== '0';
 const run = (cmd, args, cwd = root) => execFileSync(cmd, args, { cwd, stdio: 'inherit' });
 
 // All built as the app ships (scripts/build.sh: the chunk optimizer on), so the ratios compare content.
+// BENCH_BUILD=0 measures the builds already in dist/ (while iterating on the bench itself).
 const build = join(root, 'scripts/build.sh');
-run('bash', [build, '--configuration', 'emulator']);
-run('bash', [build], join(root, 'bench/baseline'));
-if (PROFILE) run('bash', [build, '--configuration', 'emulator', '--source-map', '--output-path', profileDist]);
+if (process.env['BENCH_BUILD'] !== '0') {
+  run('bash', [build, '--configuration', 'emulator']);
+  run('bash', [build], join(root, 'bench/baseline'));
+  if (PROFILE) run('bash', [build, '--configuration', 'emulator', '--source-map', '--output-path', profileDist]);
+}
 
 function bundleOf(folder) {
   const sizes = (file) => {
@@ -44,7 +48,8 @@ function bundleOf(folder) {
     const code = readFileSync(join(folder, names[i]), 'utf8');
     for (const m of code.matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
       const dynamic = /import\(\s*$/.test(code.slice(Math.max(0, m.index - 8), m.index));
-      if (!dynamic && !names.includes(m[1])) names.push(m[1]);
+      // Only the build's own files: a library may name a file it never ships ("./ion-icon.entry.js").
+      if (!dynamic && !names.includes(m[1]) && existsSync(join(folder, m[1]))) names.push(m[1]);
     }
   }
   const initial = names.map(sizes);
@@ -147,6 +152,61 @@ const screens = [
   await firstScreen('guest who chose to browse', GUEST),
 ];
 
+/**
+ * A tap on the first card of a listing, at 4x CPU, until the product page shows the product's name
+ * and price: from the tap's event to the frame that draws them. The listing has been open a few
+ * seconds (the product page's code preloaded, as when a shopper looks at the list first).
+ * BENCH_TAP_RUNS (default 7) fresh starts, the median kept; BENCH_TAP=0 leaves it out.
+ */
+async function tapToProduct() {
+  await reset(server);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, GUEST);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/product-listing/Shirts/26`);
+    const card = page.locator('app-product-listing app-listing-product-card .card').first();
+    await card.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen-idle').length > 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const shown = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.addEventListener(
+            'click',
+            (event) => {
+              const tapped = event.timeStamp;
+              const drawn = () => {
+                const detail = document.querySelector('app-product-detail');
+                const name = detail?.querySelector('.head .name')?.textContent?.trim();
+                const price = detail?.querySelector('.head .prices')?.textContent ?? '';
+                if (name && price.includes('Rp')) resolve(Math.round(performance.now() - tapped));
+                else requestAnimationFrame(drawn);
+              };
+              requestAnimationFrame(drawn);
+            },
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await card.locator('.name').click();
+    return await Promise.race([shown, page.waitForTimeout(20_000).then(() => null)]);
+  } finally {
+    await context.close();
+  }
+}
+let tap = null;
+if (process.env['BENCH_TAP'] !== '0') {
+  const runs = [];
+  for (let i = 0; i < Number(process.env['BENCH_TAP_RUNS'] ?? 7); i++) runs.push(await tapToProduct());
+  const sorted = runs.filter((ms) => ms !== null).sort((a, b) => a - b);
+  tap = { medianMs: sorted[Math.floor(sorted.length / 2)] ?? null, runs };
+}
+
 // BENCH_PAGES=home,listing and BENCH_VISITS=first narrow a run while working on one screen.
 const only = (name, list) => (process.env[name] ? list.filter((entry) => process.env[name].split(',').includes(entry.name ?? entry)) : list);
 const PAGES = only('BENCH_PAGES', [
@@ -193,13 +253,15 @@ await browser.close();
 
 
 /**
- * Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of one address as a returning guest
- * opens it. Served compressed, as any web host would; local storage is seeded on a page of the
+ * Lighthouse's mobile audit (slow 4G and 4x CPU) of one address as a returning guest opens it, in
+ * one of two modes: `simulated` (Lighthouse's default: the page loads unthrottled and the times
+ * are modelled from it) or `applied` (DevTools throttling: every request really waits its round
+ * trip and the CPU is really slowed, so a chain of requests costs what it costs on a phone). Served compressed, as any web host would; local storage is seeded on a page of the
  * same origin that does not load the app. A first visit starts from an empty cache and no worker; a
  * returning visit has opened the same address once before, as a shopper arrives again, and stayed
  * until the app's worker had installed.
  */
-async function audit(target, path, visit) {
+async function audit(target, path, visit, mode) {
   await reset(target);
   const proxy = await startCompressingProxy(target.url);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -226,14 +288,16 @@ async function audit(target, path, visit) {
     await seeding.close();
     await cdp.close();
 
-    const { lhr } = await lighthouse(url, {
+    const { lhr, artifacts } = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       // Keeps the seeded language and skip flag, and for a returning visit the HTTP cache.
       disableStorageReset: true,
+      throttlingMethod: mode === 'applied' ? 'devtools' : 'simulate',
     });
+    const chain = await largestPaintChain(artifacts);
     const value = (id) => lhr.audits[id]?.numericValue;
     return {
       finalUrl: lhr.finalDisplayedUrl.replace(proxy.url, ''),
@@ -244,6 +308,9 @@ async function audit(target, path, visit) {
       cls: Number((value('cumulative-layout-shift') ?? 0).toFixed(4)),
       speedIndexMs: Math.round(value('speed-index') ?? 0),
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
+      scriptsBeforeLcp: chain.scripts,
+      chainDepthBeforeLcp: chain.depth,
+      lcpChain: chain.chain,
       runtimeError: lhr.runtimeError?.message ?? null,
     };
   } finally {
@@ -252,34 +319,40 @@ async function audit(target, path, visit) {
   }
 }
 
-const FIGURES = ['performanceScore', 'fcpMs', 'lcpMs', 'tbtMs', 'speedIndexMs'];
+const FIGURES = ['performanceScore', 'fcpMs', 'lcpMs', 'tbtMs', 'speedIndexMs', 'scriptsBeforeLcp', 'chainDepthBeforeLcp'];
 /** The median of each figure on its own, with every run kept beside it. */
 function median(runs) {
   const middle = (key) => [...runs].map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-  return { ...Object.fromEntries(FIGURES.map((key) => [key, middle(key)])), lcpElement: runs[0].lcpElement, runs };
+  return { ...Object.fromEntries(FIGURES.map((key) => [key, middle(key)])), lcpElement: runs[0].lcpElement, lcpChain: runs[0].lcpChain, runs };
 }
 const ratio = (mine, bare) => (bare ? Number((mine / bare).toFixed(2)) : null);
 
 // Simulated metrics scale with the CPU time observed, so one busy moment of the machine shows:
 // the app and the bare app are audited in turn (interleaved), several times, and the medians kept.
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+// BENCH_MODES=applied (or simulated) narrows the run to one mode.
+const MODES = only('BENCH_MODES', ['simulated', 'applied']);
 const lighthouseResults = {};
 for (const { name, path } of PAGES) {
   for (const visit of VISITS) {
-    const app = [];
-    const bare = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      app.push(await audit(server, path, visit));
-      bare.push(await audit(baselineServer, path, visit));
+    for (const mode of MODES) {
+      const app = [];
+      const bare = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        app.push(await audit(server, path, visit, mode));
+        bare.push(await audit(baselineServer, path, visit, mode));
+      }
+      const mine = median(app);
+      const floor = median(bare);
+      // Simulated results keep their old labels ("home first"), so earlier results compare.
+      lighthouseResults[mode === 'simulated' ? `${name} ${visit}` : `${name} ${visit} ${mode}`] = {
+        path,
+        mode,
+        app: mine,
+        baseline: floor,
+        ratio: Object.fromEntries(FIGURES.map((key) => [key, ratio(mine[key], floor[key])])),
+      };
     }
-    const mine = median(app);
-    const floor = median(bare);
-    lighthouseResults[`${name} ${visit}`] = {
-      path,
-      app: mine,
-      baseline: floor,
-      ratio: Object.fromEntries(FIGURES.map((key) => [key, ratio(mine[key], floor[key])])),
-    };
   }
 }
 await server.close();
@@ -292,6 +365,7 @@ const result = {
   baselineBundle: { ...baselineBundle, lazy: undefined },
   bundleRatio: { initialRaw: ratio(bundle.initialRaw, baselineBundle.initialRaw), initialGzip: ratio(bundle.initialGzip, baselineBundle.initialGzip) },
   startup: screens,
+  tapToProduct: tap,
   profile: profiles,
   lighthouse: lighthouseResults,
 };
@@ -305,8 +379,9 @@ console.log(`initial bundle: ${kb(bundle.initialGzip)} gzip (${bundle.initial.le
 for (const s of screens) console.log(`${s.label}: first screen ${s.firstScreenMs} ms, ${s.storeCalls.length} store calls, ${s.duplicateCalls.length} duplicates`);
 if (PROFILE) console.log(`start-up trace at 4x CPU, median of ${PROFILE_RUNS}: long tasks as duration@start ms`);
 for (const [name, profile] of Object.entries(profiles)) console.log(describeProfile(name, profile));
+if (tap) console.log(`tap on a listing card to the product's name and price at 4x CPU, median of ${tap.runs.length}: ${tap.medianMs} ms (runs ${tap.runs.join(', ')})`);
 console.log(`lighthouse mobile, median of ${LIGHTHOUSE_RUNS}: app / bare = ratio`);
 for (const [label, { app, baseline, ratio: r }] of Object.entries(lighthouseResults)) {
   const cell = (key, unit = '') => `${app[key]}${unit}/${baseline[key]}${unit} ×${r[key]}`;
-  console.log(`  ${label.padEnd(18)} score ${cell('performanceScore')}  FCP ${cell('fcpMs', 'ms')}  LCP ${cell('lcpMs', 'ms')}  TBT ${cell('tbtMs', 'ms')}  LCP element ${app.lcpElement}`);
+  console.log(`  ${label.padEnd(26)} score ${cell('performanceScore')}  FCP ${cell('fcpMs', 'ms')}  LCP ${cell('lcpMs', 'ms')}  TBT ${cell('tbtMs', 'ms')}  scripts before LCP ${cell('scriptsBeforeLcp')}  chain ${cell('chainDepthBeforeLcp')}  LCP element ${app.lcpElement}`);
 }

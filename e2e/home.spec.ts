@@ -59,30 +59,17 @@ test.describe('home page', () => {
   }) => {
     void emulator; // reset: an earlier test of this worker may have changed the sliders offered
     await seedStorage(GUEST);
-    const held = await holdAnswers(page, /\/V1\/(homepage\/(?!commondata)|sliderProducts\/)/);
+    // Answers are held for less than the store time-out (5 s in this build): the sections at the
+    // top are looked at on one start, those further down on a second start, each its own hold.
+    const HOME_ANSWERS = /\/V1\/(homepage\/(?!commondata)|sliderProducts\/)/;
+    const held = await holdAnswers(page, HOME_ANSWERS);
     await page.goto('/tabs/home');
 
     await expect(home(page).locator('app-image-slider .skeleton')).toBeVisible();
     await expect(section(page, 'static-blocks')).toHaveAttribute('aria-busy', 'true');
     await expect(section(page, 'categories')).toHaveAttribute('aria-busy', 'true');
-    await scrollHomeToEnd(page);
-    for (const name of ['sale', 'promotion', 'bottom-blocks']) {
-      await expect(section(page, name)).toHaveAttribute('aria-busy', 'true');
-    }
     held.release();
 
-    await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
-    await expect(section(page, 'promotion').locator('app-image')).toBeVisible();
-    await expect(section(page, 'sale')).toContainText('Mid-season sale starts in');
-    await expect(section(page, 'sale')).toContainText('Days');
-    await expect(section(page, 'sale')).toContainText('Shop Now');
-    // The sale lies 2 days and 5½ hours ahead.
-    await expect(section(page, 'sale').locator('.part b').first()).toHaveText('02');
-    await expect(home(page).locator('app-category-slider')).toHaveCount(3);
-
-    await home(page)
-      .locator('ion-content')
-      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     const slides = home(page).locator('app-image-slider .slide img');
     await expect(slides).toHaveCount(3);
     expect(await slides.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
@@ -92,6 +79,29 @@ test.describe('home page', () => {
     ]);
     await expect(home(page).locator('app-image-slider button.dot')).toHaveCount(3);
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
+
+    // A second start without the copies the first one kept, scrolled down at once.
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('home-kept:'))
+        .forEach((key) => localStorage.removeItem(key)),
+    );
+    const heldAgain = await holdAnswers(page, HOME_ANSWERS);
+    await page.reload();
+    await scrollHomeToEnd(page);
+    for (const name of ['sale', 'promotion', 'bottom-blocks']) {
+      await expect(section(page, name)).toHaveAttribute('aria-busy', 'true');
+    }
+    heldAgain.release();
+
+    await expect(section(page, 'bottom-blocks').locator('button.block')).toHaveCount(2);
+    await expect(section(page, 'promotion').locator('app-image')).toBeVisible();
+    await expect(section(page, 'sale')).toContainText('Mid-season sale starts in');
+    await expect(section(page, 'sale')).toContainText('Days');
+    await expect(section(page, 'sale')).toContainText('Shop Now');
+    // The sale lies 2 days and 5½ hours ahead.
+    await expect(section(page, 'sale').locator('.part b').first()).toHaveText('02');
+    await expect(home(page).locator('app-category-slider')).toHaveCount(3);
     await expect(section(page, 'categories').locator('.label')).toHaveText([
       'Baby',
       'Kids',
@@ -103,12 +113,18 @@ test.describe('home page', () => {
     await expect(section(page, 'just-for-you')).toHaveCount(0);
   });
 
-  test('a guest makes every store call once and none for just-for-you or the compare list', async ({
+  test('a guest makes every store call once, the common data and then the sections in order, and none for just-for-you or the compare list', async ({
     page,
     seedStorage,
     emulator,
   }) => {
     await seedStorage({ ...GUEST, 'latest-visited': 'LB-1001' });
+    // In the order the page sends them (the store may receive calls sent together in any order).
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.split('/V1')[1];
+      if (request.url().includes('/rest/') && path) sent.push(path);
+    });
     await page.goto('/tabs/home');
     await expect(section(page, 'static-blocks').locator('button.block')).toHaveCount(4);
     await scrollHomeToEnd(page);
@@ -122,6 +138,7 @@ test.describe('home page', () => {
       expect(calls).toContain(`GET ${path}`);
     expect(calls.filter((call) => call.includes('/sliderProducts/'))).toHaveLength(3);
     expect(calls.some((call) => /justforyou|compareSkuList/.test(call))).toBe(false);
+    expect(sent.slice(0, 8)).toEqual(['/homepage/commondata', ...HOME_SECTIONS]);
   });
 
   test('a signed-in customer sees just-for-you picks under his name, and each call goes once', async ({
@@ -283,6 +300,7 @@ test.describe('home page', () => {
 
     // Further down, the sections drawn as they come into view.
     await scrollHomeUntil(page, section(page, 'sale'));
+    await scrollHomeUntil(page, home(page).locator('app-category-slider .card app-image'));
     await expect(home(page).locator('app-category-slider .card app-image').first()).toBeVisible();
     await page.screenshot({ path: 'docs/screenshots/home-further-down.png' });
   });

@@ -76,10 +76,7 @@ async function chooseSort(page: Page, label: string | RegExp): Promise<void> {
 test.describe('product listing', () => {
   test.beforeEach(async ({ seedStorage }) => seedStorage(GUEST));
 
-  test('opening sends its three store calls once; each tab asks for its products when opened and pages 25 products as 10, 10 and 5', async ({
-    page,
-    emulator,
-  }) => {
+  test('a listing sends its five requests on opening', async ({ page, emulator }) => {
     await page.goto('/tabs/category');
     await page.locator('app-category .top-entry', { hasText: 'Kids' }).click();
     await page.locator('app-category .sub-row', { hasText: 'Boys' }).click();
@@ -90,19 +87,37 @@ test.describe('product listing', () => {
     await expect(pane(page, 0).locator('.category-content')).toContainText('Smart & comfy shirts');
     await page.screenshot({ path: 'docs/screenshots/listing.png' });
 
-    // All Results only: the price tabs are not drawn until the shopper goes to them.
-    await expect.poll(async () => productQueries(emulator)).toEqual([
-      { page: 1, sort: 'position desc', conditions: BASE_CONDITIONS },
-    ]);
-    await expect(cards(page, 1)).toHaveCount(0);
+    // Page 1 of All Results and of each price tab, all with the base conditions, once each.
+    await expect
+      .poll(async () => (await productQueries(emulator)).sort((a, b) => a.sort.localeCompare(b.sort)))
+      .toEqual([
+        { page: 1, sort: 'position desc', conditions: BASE_CONDITIONS },
+        { page: 1, sort: 'price asc', conditions: BASE_CONDITIONS },
+        { page: 1, sort: 'price desc', conditions: BASE_CONDITIONS },
+      ]);
     const opening = storeCalls(await emulator.log()).filter(
       (c) => !c.endsWith('/categoryTreeData') && !c.endsWith('/homepage/commondata'),
     );
     expect(opening.sort()).toEqual([
       'GET /catalog/category/content',
       'GET /products',
+      'GET /products',
+      'GET /products',
       'POST /catalog/filter/category',
     ]);
+
+    // The price tabs' cards are drawn when the shopper goes to them, from the answer already here.
+    await expect(cards(page, 1)).toHaveCount(0);
+    await tab(page, 'Price (low to high)').click();
+    await expect(cards(page, 1)).toHaveCount(10);
+    expect(await productQueries(emulator)).toHaveLength(3);
+  });
+
+  test('each tab pages 25 products as 10, 10 and 5, the price tabs in their own order', async ({
+    page,
+    emulator,
+  }) => {
+    await openShirts(page);
 
     // All Results: pages 2 and 3 as the shopper scrolls, then no more.
     await scrollUntil(page, 0, 20);
@@ -160,7 +175,8 @@ test.describe('product listing', () => {
     emulator,
   }) => {
     await openShirts(page);
-    await expect.poll(async () => (await productQueries(emulator)).length).toBe(1);
+    // Page 1 of All Results and of both price tabs.
+    await expect.poll(async () => (await productQueries(emulator)).length).toBe(3);
     const expected: [string | RegExp, string][] = [
       [/Price: High to Low/, 'price desc'],
       [/^\s*Name\s*$/, 'name asc'],

@@ -96,6 +96,38 @@ test.describe('product page', () => {
     expect(Math.round(sliderTop + scrolled)).toBe(Math.round(slotTop));
   });
 
+  test('every entry loads the product once: the first, a tapped similar product, and the return to the first', async ({
+    page,
+    seedStorage,
+    emulator,
+  }) => {
+    await seedStorage(GUEST);
+    await openProduct(page, ROMPER);
+    const shown = page.locator('app-product-detail:not(.ion-page-hidden)');
+    await shown.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const similar = shown.locator('app-category-slider .card').first();
+    await similar.click();
+    await expect(page).not.toHaveURL(new RegExp(`/product-detail/${ROMPER}$`));
+    const other = decodeURIComponent(page.url().split('/product-detail/')[1]);
+    // Both pages in the stack, the similar product's on top.
+    await expect(pdp(page).locator('h1.name')).toHaveCount(2);
+    await page.locator('app-product-detail:not(.ion-page-hidden) app-header ion-back-button').last().click();
+    await expect(page).toHaveURL(new RegExp(`/product-detail/${ROMPER}$`));
+    await expect(pdp(page).locator('h1.name')).toHaveText(['Rainbow Romper']);
+    await page.waitForTimeout(500);
+
+    const loadsOf = async (key: string) =>
+      Promise.all(
+        [
+          `/productDetail/${key}`,
+          `/catalog/product/getRelatedProduct/product_sku/${key}`,
+          `/catalog/product/getReview/product_sku/${key}/response_size/4`,
+        ].map(async (path) => (await emulator.log({ method: 'GET', path })).length),
+      );
+    expect(await loadsOf(ROMPER)).toEqual([2, 2, 2]);
+    expect(await loadsOf(other)).toEqual([1, 1, 1]);
+  });
+
   test('four sizes show four chips and no more-sizes chip', async ({ page, seedStorage }) => {
     await seedStorage(GUEST);
     await openProduct(page, 'LB-2002');

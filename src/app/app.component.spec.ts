@@ -12,10 +12,12 @@ import { FakePlatformAdapter } from '../testing/fake-platform';
 import { FakePushAdapter } from '../testing/fake-push';
 import { FakeSplashScreenAdapter } from '../testing/fake-splash-screen';
 import { FakeStatusBarAdapter } from '../testing/fake-status-bar';
+import { HOME_SECTION_PATHS } from '../testing/home-sections';
 import { StoreServiceBed, failWith, setUpStoreServiceBed } from '../testing/store-service-test-bed';
 import { AppComponent } from './app.component';
 import { APP_LINK_HOST } from './services/app-link.service';
 import { CheckoutService } from './services/checkout.service';
+import { HomePageService } from './services/home-page.service';
 import { LoadingService } from './services/loading.service';
 import { NotificationService } from './services/notification.service';
 import { UserService } from './services/user.service';
@@ -63,6 +65,8 @@ describe('AppComponent', () => {
   let navigateByUrl: Mock<Router['navigateByUrl']>;
   let splash: FakeSplashScreenAdapter;
   let modals: FakeModals;
+  /** The home's section calls sent ahead by start-up; most tests here are about other calls. */
+  let homeSectionsAhead: Mock<HomePageService['startSectionLoads']>;
 
   const hides = (): number => splash.calls.count('hide');
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -87,6 +91,9 @@ describe('AppComponent', () => {
     bed = setUpStoreServiceBed();
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     splash = TestBed.inject(FakeSplashScreenAdapter);
+    homeSectionsAhead = vi
+      .spyOn(TestBed.inject(HomePageService), 'startSectionLoads')
+      .mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -231,6 +238,32 @@ describe('AppComponent', () => {
       await advance(1000);
       expect(hides()).toBe(1);
     });
+  });
+
+  describe("the home's section calls", () => {
+    it.each([
+      { case: 'a guest browsing at the entry', opened: '', skip: 'true', home: true },
+      { case: 'a home link', opened: '/tabs/home', skip: '', home: true },
+      { case: 'the landing page', opened: '', skip: '', home: false },
+      { case: 'a product link', opened: '/product-detail/LB-2301', skip: 'true', home: false },
+    ])(
+      'follow the common data at start-up, once each, for $case',
+      async ({ opened, skip, home }) => {
+        homeSectionsAhead.mockRestore();
+        vi.spyOn(TestBed.inject(Location), 'path').mockReturnValue(opened);
+        await startApp({ preferred_language: BAHASA, 'skip-auth': skip });
+        const sent = bed.http.match(() => true);
+        expect(sent.map(({ request }) => request.url.split('/V1')[1])).toEqual([
+          '/homepage/commondata',
+          ...(home ? HOME_SECTION_PATHS : []),
+        ]);
+        sent.forEach((request) => request.flush({}));
+        // Sent once: asked again, start-up's home sends nothing more.
+        TestBed.inject(HomePageService).startSectionLoads();
+        if (home) bed.http.expectNone(() => true);
+        else bed.http.match(() => true).forEach((request) => request.flush({}));
+      },
+    );
   });
 
   describe('going offline', () => {

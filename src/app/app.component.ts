@@ -12,10 +12,12 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, fromEvent, mergeMap, tap, timer } from 'rxjs';
 
+import { mdTransitionAnimation } from '@ionic/core/components';
+
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SYSTEM_CONSTANTS } from './constants/system-constants';
-import { START_KEYS, hasStoredValue } from './guards/stored-keys';
+import { START_KEYS, hasStoredValue, signedInOrSkipped } from './guards/stored-keys';
 import type { AppLinkService } from './services/app-link.service';
 import { BagService } from './services/bag.service';
 import { CheckoutService } from './services/checkout.service';
@@ -29,6 +31,7 @@ import { ExceptionService } from './services/exception.service';
 import { FirstScreenIdle } from './services/first-screen-idle.service';
 import { loadOnce } from './services/load-once';
 import { GlobalConfigService } from './services/global-config.service';
+import { HomePageService } from './services/home-page.service';
 import { StoreFailure } from './services/http.service';
 import { NotificationService } from './services/notification.service';
 import { OverlayControllers } from './services/overlay-controllers';
@@ -45,6 +48,8 @@ const OFFLINE_CHECK_MS = 3000;
 const SPLASH_DELAY_MS = 1000;
 const STATUS_BAR_COLOUR = '#165C7D';
 const HOME_TAB = '/tabs/home';
+/** Addresses that open on the home tab. */
+const HOME_PATHS = ['/tabs/home', '/tabs', '/home'];
 
 const logFailure =
   (what: string) =>
@@ -64,7 +69,7 @@ const ignoreStoreFailure = (): void => undefined;
       @defer (when firstScreenIdle()) {
         <app-switch-app></app-switch-app>
       }
-      <ion-router-outlet [swipeGesture]="false"></ion-router-outlet>
+      <ion-router-outlet [swipeGesture]="false" [animation]="pageTransition"></ion-router-outlet>
     </ion-app>
   `,
 })
@@ -87,6 +92,7 @@ export class AppComponent {
   private readonly bagService = inject(BagService);
   private readonly checkoutService = inject(CheckoutService);
   private readonly globalConfigService = inject(GlobalConfigService);
+  private readonly homePageService = inject(HomePageService);
   private readonly pushService = inject(PushService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -95,13 +101,20 @@ export class AppComponent {
    * Whether the app was opened at its entry, the empty path. Opened at another screen (a product
    * link, a reload), that screen is what the shopper asked for, and start-up leaves it in place.
    */
-  private readonly openedAtEntry = ['', '/'].includes(inject(Location).path().split('?')[0]);
+  private readonly openedAt = inject(Location).path().split('?')[0];
+  private readonly openedAtEntry = ['', '/'].includes(this.openedAt);
 
   /**
    * True once the first screen is drawn and idle. The browser is idle already while the first
    * screen's code downloads, so a plain idle trigger would compete with that download.
    */
   readonly firstScreenIdle = signal(false);
+  /**
+   * The screens' page transition (every screen is drawn in md mode), with the first load: left to
+   * the outlet, its code would be fetched at the first tap to another screen, one round trip and a
+   * task between the tap and that screen.
+   */
+  readonly pageTransition = mdTransitionAnimation;
   /** False until the network plugin reports a connection; read 3 s after each `offline` event. */
   networkConnectivity = false;
   /** The no-connection screen last opened. */
@@ -236,6 +249,14 @@ export class AppComponent {
       this.utilityService.getPreferredLanguage() || SYSTEM_CONSTANTS.BAHASA,
     );
     this.globalConfigService.getConfigData().subscribe({ error: ignoreStoreFailure });
+    // The home's section calls follow at once rather than once the home's code has come.
+    if (this.opensOnHome()) this.homePageService.startSectionLoads();
+  }
+
+  /** Whether the first screen is the home tab: opened there, or at the entry by a returning shopper. */
+  private opensOnHome(): boolean {
+    if (this.pushService.openedByTap) return false;
+    return HOME_PATHS.includes(this.openedAt) || (this.openedAtEntry && signedInOrSkipped());
   }
 
   /** Signed in: the customer record first, then the three counts and the home tab. */

@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
@@ -16,6 +18,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { IdlePreloading } from './services/idle-preloading';
+import { ProductLoadsAhead } from './services/product-loads-ahead';
 import { provideWebServiceWorker } from './services/service-worker';
 import { provideStaticShellRemoval } from './services/static-shell';
 import { provideDeviceAdapters } from './services/device/device.providers';
@@ -29,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', useSetInputAPI: true }),
     // Every page chunk is fetched in the background once the first screen is idle.
     provideRouter(routes, withPreloading(IdlePreloading)),
+    // A tapped product's store calls go out at the tap, while its page is being built.
+    provideEnvironmentInitializer(() => inject(ProductLoadsAhead).watch()),
     provideHttpClient(withFetch()),
     provideDeviceAdapters(),
     // The page's own shell gives way to the first screen; the web build keeps its files offline.

@@ -37,9 +37,21 @@ import {
   isRecordList,
 } from './kept-answers';
 import { defineSignalFields } from './signal-fields';
+import { startNow } from './start-now';
 import { UtilityService } from './utility.service';
 
 const JUST_FOR_YOU_COUNT = 4;
+
+/** The home page's section calls, in the order a new home sends them. */
+export interface HomeSectionLoads {
+  banners: Observable<RecordsResponse<BannerSlide>>;
+  promotion: Observable<PromotionBanner>;
+  staticBlocks: Observable<RecordsResponse<StaticBlock>>;
+  sale: Observable<SaleBanner>;
+  categories: Observable<CategoryThumbnailResponse>;
+  sliderList: Observable<RecordsResponse<ProductSliderRef>>;
+  bottomBlocks: Observable<RecordsResponse<StaticBlock>>;
+}
 
 /**
  * Store client of the home content; keeps the pieces that outlive a home page instance. The public
@@ -65,10 +77,54 @@ export class HomePageService {
   private shownKeptSliders: ProductSliderGroup[] | undefined;
   /** The sign-in token the kept keys were last tidied for (undefined: not yet). */
   private tidiedForToken: string | null | undefined;
+  /** The first home's section calls, sent by start-up before its page was built, until it takes them. */
+  private sectionLoadsAhead: HomeSectionLoads | undefined;
+  /** Set once a home's section calls have gone out: only the first home's are ever sent ahead. */
+  private sectionsAsked = false;
 
   constructor() {
     defineSignalFields<HomePageService, 'justForYouData'>(this, { justForYouData: undefined });
     inject(ExceptionService).forcedSignOut$.subscribe(() => this.tidyKeptAnswersOnSessionChange());
+  }
+
+  /**
+   * Sends the first home's section calls now, while the home's code is still on its way: start-up
+   * calls this once its own calls have gone out, when the first screen is the home. The home page
+   * takes their answers instead of asking again. Once a home has asked, this does nothing.
+   */
+  startSectionLoads(): void {
+    if (this.sectionsAsked) return;
+    this.sectionsAsked = true;
+    const loads = this.sectionLoads();
+    this.sectionLoadsAhead = {
+      banners: startNow(loads.banners),
+      promotion: startNow(loads.promotion),
+      staticBlocks: startNow(loads.staticBlocks),
+      sale: startNow(loads.sale),
+      categories: startNow(loads.categories),
+      sliderList: startNow(loads.sliderList),
+      bottomBlocks: startNow(loads.bottomBlocks),
+    };
+  }
+
+  /** A new home's section calls: those sent ahead for it (once), else calls sent on subscription. */
+  takeSectionLoads(): HomeSectionLoads {
+    this.sectionsAsked = true;
+    const ahead = this.sectionLoadsAhead;
+    this.sectionLoadsAhead = undefined;
+    return ahead ?? this.sectionLoads();
+  }
+
+  private sectionLoads(): HomeSectionLoads {
+    return {
+      banners: this.getBannerData(),
+      promotion: this.getPromotionsBannerData(),
+      staticBlocks: this.getStaticBlockdata(),
+      sale: this.getOffersTimerData(),
+      categories: this.getCategoriesListData(),
+      sliderList: this.getHomePageCategories(),
+      bottomBlocks: this.getBottomPromotionBanner(),
+    };
   }
 
   // Home content loads section by section with skeletons: no call shows the loading overlay.

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { API_ENDPOINTS } from '../constants/api-endpoints';
 import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
+import { startNow } from './start-now';
 import {
   ColorOption,
   ProductDetailRecord,
@@ -18,10 +19,64 @@ import {
 } from './product-detail.models';
 import { SETTLING_READ } from './write-settle';
 
+/** The three loads a product page starts on every entry, in their order. */
+export interface ProductPageLoads {
+  detail: Observable<ProductDetailResponse>;
+  related: Observable<RelatedProductResponse>;
+  reviews: Observable<ProductReviewResponse>;
+}
+
+/** Reviews shown on the product page. */
+export const REVIEW_PREVIEW_SIZE = 4;
+/**
+ * The related products and the review preview of an unknown product answer 404 as the detail
+ * does: the detail's toast is the one the shopper sees.
+ */
+const BESIDE_THE_DETAIL: StoreCallOptions = { quietNotFound: true };
+
 /** Store calls about one product, and the colour and size choices built from its record. */
 @Injectable({ providedIn: 'root' })
 export class ProductDetailService {
   readonly http = inject(HttpService);
+
+  /** Loads started ahead of a product page that has not taken them yet. */
+  private ahead: { key: string; loads: ProductPageLoads } | undefined;
+
+  /**
+   * Sends the product page's three loads now, before the page exists (the shopper has just tapped
+   * the product): the page that opens for this key takes their answers instead of asking again.
+   */
+  startPageLoads(key: string): void {
+    const loads = this.pageLoads(key);
+    this.ahead = {
+      key,
+      loads: {
+        detail: startNow(loads.detail),
+        related: startNow(loads.related),
+        reviews: startNow(loads.reviews),
+      },
+    };
+  }
+
+  /** The loads started ahead for this key (once), else new ones that go out when subscribed. */
+  takePageLoads(key: string): ProductPageLoads {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead?.key === key ? ahead.loads : this.pageLoads(key);
+  }
+
+  private pageLoads(key: string): ProductPageLoads {
+    return {
+      detail: this.getProductDetail(key),
+      related: this.getSimiliarproduct(key, BESIDE_THE_DETAIL),
+      reviews: this.getProductReviews(key, REVIEW_PREVIEW_SIZE, 1, BESIDE_THE_DETAIL),
+    };
+  }
+
+  /** Loads started for a page that did not open (the navigation went elsewhere) are let go. */
+  dropPageLoadsAhead(): void {
+    this.ahead = undefined;
+  }
 
   getProductDetail(sku: string, options?: StoreCallOptions): Observable<ProductDetailResponse> {
     return this.http.get<ProductDetailResponse>(

@@ -194,7 +194,6 @@ export const LISTING_PRODUCTS: readonly SeedProduct[] = [
     n: 23,
     name: { en: 'Holiday Shirt Set', id: 'Set Kemeja Liburan' },
     price: 188000,
-    noImage: true,
     links: [
       { sku: sku(17), qty: 1 },
       { sku: sku(20), qty: 1 },

@@ -6,6 +6,7 @@ import {
   setUpStoreServiceBed,
 } from '../../../testing/store-service-test-bed';
 import { FakeFirebaseAnalyticsAdapter } from '../../../testing/fake-firebase-analytics';
+import { HOME_SECTION_PATHS } from '../../../testing/home-sections';
 import { FakePlatformAdapter } from '../../../testing/fake-platform';
 import { GlobalConfigService } from '../../services/global-config.service';
 import { HomePageService } from '../../services/home-page.service';
@@ -14,15 +15,7 @@ import { UtilityService } from '../../services/utility.service';
 import { FirstScreenIdle } from '../../services/first-screen-idle.service';
 import { HomePage } from './home.page';
 
-const SECTION_PATHS = [
-  '/homepage/type/slider',
-  '/homepage/promotionbanner',
-  '/homepage/staticblock',
-  '/homepage/salebanner',
-  '/homepage/categorythumbnails',
-  '/homepage/sliderId',
-  '/homepage/promotionbottombanner',
-];
+const SECTION_PATHS = HOME_SECTION_PATHS;
 
 describe('HomePage', () => {
   let bed: StoreServiceBed;
@@ -64,6 +57,26 @@ describe('HomePage', () => {
     const sent = bed.http.match(() => true).map((r) => r.request.url.replace(/^.*\/V1/, ''));
     expect(sent).toEqual(SECTION_PATHS);
     bed.http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('draws the answers to the calls start-up sent ahead, asking nothing itself; the next home asks again', () => {
+    const service = TestBed.inject(HomePageService);
+    service.startSectionLoads();
+    const ahead = bed.http.match(() => true);
+    expect(ahead.map((r) => r.request.url.replace(/^.*\/V1/, ''))).toEqual(SECTION_PATHS);
+    ahead[2].flush({ records: [{ entity_name: 'Baby' }] });
+    create();
+    init();
+    bed.http.expectNone(() => true);
+    expect(page.staticBlockData()).toEqual([{ entity_name: 'Baby' }]);
+    ahead.filter((_, i) => i !== 2).forEach((r) => r.flush({}));
+    fixture.destroy();
+
+    create();
+    init();
+    const again = bed.http.match(() => true);
+    expect(again.map((r) => r.request.url.replace(/^.*\/V1/, ''))).toEqual(SECTION_PATHS);
+    again.forEach((r) => r.flush({}));
   });
 
   it('shows the banners that are switched on, ascending by their numeric order, and caches them', () => {

@@ -26,7 +26,7 @@ import {
   SliderProduct,
   StaticBlock,
 } from '../../services/home-page.models';
-import { HomePageService } from '../../services/home-page.service';
+import { HomePageService, HomeSectionLoads } from '../../services/home-page.service';
 import { QuickAddService } from '../../services/quick-add.service';
 import { UserService } from '../../services/user.service';
 import { UtilityService } from '../../services/utility.service';
@@ -134,13 +134,15 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     this.cancelBlockPicturesWait = this.firstScreenIdle.afterIdle(() =>
       this.releaseBlockPictures(),
     );
-    this.loadBanners();
-    this.loadPromotionBanner();
-    this.loadStaticBlocks();
-    this.loadSaleBanner();
-    this.loadCategoryThumbnails();
-    this.loadProductSliders();
-    this.loadBottomPromotionBlocks();
+    // On the first screen start-up has sent these already, while this page's code was loading.
+    const loads = this.homePageService.takeSectionLoads();
+    this.loadBanners(loads);
+    this.loadPromotionBanner(loads);
+    this.loadStaticBlocks(loads);
+    this.loadSaleBanner(loads);
+    this.loadCategoryThumbnails(loads);
+    this.loadProductSliders(loads);
+    this.loadBottomPromotionBlocks(loads);
   }
 
   ionViewWillEnter(): void {
@@ -283,8 +285,8 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
 
   // ---- Sections ----
 
-  private loadBanners(): void {
-    this.homePageService.getBannerData().subscribe({
+  private loadBanners(loads: HomeSectionLoads): void {
+    loads.banners.subscribe({
       next: (answer) => {
         const records = listOf(answer?.records).slice();
         const sorted = this.utility.sortDataByKeyInteger(records, 'order_banner');
@@ -301,22 +303,22 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     this.sections.draw(() => this.bannerData.set(slides));
   }
 
-  private loadPromotionBanner(): void {
-    this.homePageService.getPromotionsBannerData().subscribe({
+  private loadPromotionBanner(loads: HomeSectionLoads): void {
+    loads.promotion.subscribe({
       next: (answer) => this.sections.draw(() => this.promotionBannerData.set(answer ?? {})),
       error: () => this.sections.draw(() => this.promotionBannerData.set({})),
     });
   }
 
-  private loadStaticBlocks(): void {
-    this.homePageService.getStaticBlockdata().subscribe({
+  private loadStaticBlocks(loads: HomeSectionLoads): void {
+    loads.staticBlocks.subscribe({
       next: (answer) => this.sections.draw(() => this.staticBlockData.set(listOf(answer?.records))),
       error: () => this.sections.draw(() => this.staticBlockData.set([])),
     });
   }
 
-  private loadSaleBanner(): void {
-    this.homePageService.getOffersTimerData().subscribe({
+  private loadSaleBanner(loads: HomeSectionLoads): void {
+    loads.sale.subscribe({
       next: (answer) => {
         const sale = answer ?? {};
         this.calculateOfferTime(sale.start_date);
@@ -326,16 +328,16 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     });
   }
 
-  private loadCategoryThumbnails(): void {
-    this.homePageService.getCategoriesListData().subscribe({
+  private loadCategoryThumbnails(loads: HomeSectionLoads): void {
+    loads.categories.subscribe({
       next: (answer) =>
         this.sections.draw(() => this.categoriesListData.set(listOf(answer?.categories))),
       error: () => this.sections.draw(() => this.categoriesListData.set([])),
     });
   }
 
-  private loadProductSliders(): void {
-    this.homePageService.getHomePageCategories().subscribe({
+  private loadProductSliders(loads: HomeSectionLoads): void {
+    loads.sliderList.subscribe({
       next: (answer) => {
         this.homePageService.productSliderDefault = listOf(answer?.records);
         this.homePageService.requestDataFromMultipleSources().subscribe({
@@ -347,8 +349,8 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter 
     });
   }
 
-  private loadBottomPromotionBlocks(): void {
-    this.homePageService.getBottomPromotionBanner().subscribe({
+  private loadBottomPromotionBlocks(loads: HomeSectionLoads): void {
+    loads.bottomBlocks.subscribe({
       next: (answer) =>
         this.sections.draw(() => this.bottomPromotionBannerData.set(listOf(answer?.records))),
       error: () => this.sections.draw(() => this.bottomPromotionBannerData.set([])),

@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -12,7 +14,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -47,8 +48,7 @@ import {
   ProductVariantRef,
   StockMessageRecord,
 } from '../../services/product-detail.models';
-import { StoreCallOptions } from '../../services/http.service';
-import { ProductDetailService } from '../../services/product-detail.service';
+import { ProductDetailService, ProductPageLoads } from '../../services/product-detail.service';
 import { groupedQuantityCheck, isValidLineQuantity } from '../../services/quick-add.service';
 import { UtilityService } from '../../services/utility.service';
 import { AnalyticsItem, AppsFlyerEventParams } from '../../services/utility.models';
@@ -75,12 +75,6 @@ import {
 import { WriteGuard } from '../../services/write-guard';
 
 const EVENTS = SYSTEM_CONSTANTS.FIREBASE_EVENTS;
-/**
- * The related products and the review preview of an unknown product answer 404 as the detail
- * does: the detail's toast is the one the shopper sees.
- */
-const BESIDE_THE_DETAIL: StoreCallOptions = { quietNotFound: true };
-const REVIEW_PREVIEW_SIZE = 4;
 /** The registry picker must exist before it is opened. */
 const REGISTRY_PICKER_DELAY_MS = 500;
 
@@ -111,7 +105,7 @@ type InfoSection = 'info' | 'description' | 'reviews' | 'option' | 'return';
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',
 })
-export class ProductDetailPage implements OnInit, ViewWillEnter {
+export class ProductDetailPage implements OnInit {
   /** One call per control while it runs. */
   private readonly writes = new WriteGuard();
 
@@ -128,6 +122,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   readonly route = inject(ActivatedRoute);
   private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.productDetail;
   readonly currency = SYSTEM_CONSTANTS.CURRENCY;
@@ -154,6 +149,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   readonly giftRegistryListing = signal<GiftRegistrySummary[]>([]);
   readonly giftRegistryData = signal<string | number>('');
   readonly moreSize = signal(false);
+  /** Everything below the price, drawn in the task after the head so that the head shows first. */
+  readonly restShown = signal(false);
   readonly toggleLinks = signal<Record<InfoSection, boolean>>({
     info: false,
     description: false,
@@ -189,7 +186,6 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
   /** Only the answers of the latest load and the latest variant choice are applied. */
   private loadSequence = 0;
   private variantSequence = 0;
-  private entered = false;
 
   constructor() {
     addIcons({
@@ -208,6 +204,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       this.registryPickerPending = false;
       setTimeout(() => void picker.open(), REGISTRY_PICKER_DELAY_MS);
     });
+    // The parameters arrive at creation and again at every return to the page: one load per entry.
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.openProduct(params.get('product_sku') ?? ''));
@@ -215,12 +212,6 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     this.homePageService.handleJustForYouData();
-  }
-
-  /** A return to the page loads the product again (the first entry is the parameters' own load). */
-  ionViewWillEnter(): void {
-    if (this.entered) this.openProduct(this.route.snapshot.paramMap.get('product_sku') ?? '');
-    this.entered = true;
   }
 
   // ---- Loading ----
@@ -236,13 +227,15 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
       return;
     }
     this.utility.setLatestVistitedProduct(key);
-    this.loadProductDetails(key, load);
-    this.loadSimiliarProduct(key, load);
-    this.getReviews(key, load);
+    // Started by the tap that opened the page when it could (see ProductLoadsAhead).
+    const loads = this.productdetailservice.takePageLoads(key);
+    this.loadProductDetails(key, load, loads);
+    this.loadSimiliarProduct(load, loads);
+    this.getReviews(load, loads);
   }
 
-  loadProductDetails(key: string, load: number): void {
-    this.productdetailservice.getProductDetail(key).subscribe({
+  loadProductDetails(key: string, load: number, loads: ProductPageLoads): void {
+    loads.detail.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const record = answer?.records?.[0];
@@ -269,6 +262,7 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     };
     this.noDataFound.set(false);
     this.product.set(product);
+    this.showRestAfterHead();
     this.getProductStock(key, load);
     this.categoryId = record.cat_id?.at(-1);
     const color = product.color[0];
@@ -284,6 +278,11 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     this.logAFViewProductEvent(record);
   }
 
+  private showRestAfterHead(): void {
+    if (this.restShown()) return;
+    afterNextRender(() => setTimeout(() => this.restShown.set(true)), { injector: this.injector });
+  }
+
   getProductStock(key: string, load: number): void {
     this.productdetailservice.getProductStock(key).subscribe({
       next: (answer) => {
@@ -295,8 +294,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     });
   }
 
-  loadSimiliarProduct(key: string, load: number): void {
-    this.productdetailservice.getSimiliarproduct(key, BESIDE_THE_DETAIL).subscribe({
+  loadSimiliarProduct(load: number, loads: ProductPageLoads): void {
+    loads.related.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         const cards = answer?.related_product;
@@ -308,14 +307,8 @@ export class ProductDetailPage implements OnInit, ViewWillEnter {
     });
   }
 
-  getReviews(key: string, load: number): void {
-    const reviews = this.productdetailservice.getProductReviews(
-      key,
-      REVIEW_PREVIEW_SIZE,
-      1,
-      BESIDE_THE_DETAIL,
-    );
-    reviews.subscribe({
+  getReviews(load: number, loads: ProductPageLoads): void {
+    loads.reviews.subscribe({
       next: (answer) => {
         if (load !== this.loadSequence) return;
         this.reviewsList.set(Array.isArray(answer?.review_list) ? answer.review_list : []);

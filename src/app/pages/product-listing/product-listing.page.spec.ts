@@ -11,6 +11,7 @@ import { GlobalConfigService } from '../../services/global-config.service';
 import { ProductListService } from '../../services/product-list.service';
 import { UtilityService } from '../../services/utility.service';
 import { ProductListingPage } from './product-listing.page';
+import { PriceTabLists } from './price-tabs/price-tab';
 
 const BASE_QUERY =
   'searchCriteria[filterGroups][0][filters][0][field]=category_id&searchCriteria[filterGroups][0][filters][0][value]=26&searchCriteria[filterGroups][0][filters][0][condition_type]=eq&' +
@@ -34,13 +35,22 @@ describe('ProductListingPage', () => {
     page.ngOnInit();
   }
   const filterReply = () => bed.expectStore('POST', '/catalog/filter/category');
+  /** The price tabs' first pages, asked for with the listing's own. */
+  function answerPriceTabs(): void {
+    bed.expectStore('GET', page1('price', 'asc')).flush({ items: [], total_count: 0 });
+    bed.expectStore('GET', page1('price', 'desc')).flush({ items: [], total_count: 0 });
+  }
 
   beforeEach(async () => {
     const route = {
       paramMap: of(convertToParamMap({ category_name: 'Baby & Toddler', category_id: '26' })),
     };
     TestBed.overrideComponent(ProductListingPage, {
-      set: { template: '', imports: [], providers: [{ provide: ActivatedRoute, useValue: route }] },
+      set: {
+        template: '',
+        imports: [],
+        providers: [PriceTabLists, { provide: ActivatedRoute, useValue: route }],
+      },
     });
     // The tests call the lifecycle hooks themselves; no automatic pass runs them a second time.
     TestBed.configureTestingModule({
@@ -58,11 +68,18 @@ describe('ProductListingPage', () => {
     bed.http.verify();
   });
 
-  it('asks for the filter groups and page 1 of the base conditions, then forgets the category', () => {
+  it('opens with the filter groups and page 1 of the base conditions and of each price tab, side by side, then forgets the category', () => {
     localStorage.setItem('product_category', '99');
     open();
-    expect(filterReply().request.body).toEqual({ filter_id: '26' });
-    bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    const opening = bed.http.match(() => true);
+    expect(opening.map((r) => r.request.urlWithParams.replace(/^\/rest\/[^/]+\/V1/, ''))).toEqual([
+      '/catalog/filter/category',
+      page1(),
+      page1('price', 'asc'),
+      page1('price', 'desc'),
+    ]);
+    expect(opening[0].request.body).toEqual({ filter_id: '26' });
+    for (const request of opening) request.flush({ items: [], total_count: 0 });
     expect(localStorage.getItem('product_category')).toBeNull();
     expect(Object.keys(list.appliedFilter)).toEqual([
       'category_id',
@@ -77,6 +94,7 @@ describe('ProductListingPage', () => {
     localStorage.setItem('product_category', '26');
     open();
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    answerPriceTabs();
   });
 
   it('names its analytics after the category', () => {
@@ -92,6 +110,7 @@ describe('ProductListingPage', () => {
     expect(screens.mock.calls).toEqual([['PLP-Baby & Toddler']]);
     filterReply().flush({ filter: [] });
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    answerPriceTabs();
   });
 
   it.each([
@@ -106,6 +125,7 @@ describe('ProductListingPage', () => {
     answer(filterReply());
     expect(page.showFilterButtons()).toBe(false);
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    answerPriceTabs();
   });
 
   it('keeps the bar for a first filter element without members', () => {
@@ -115,12 +135,14 @@ describe('ProductListingPage', () => {
     expect(list.dataFilter).toEqual([]);
     expect(list.sortOptions).toEqual([{ key: 'position', name: 'Position' }]);
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    answerPriceTabs();
   });
 
   it('re-orders from page 1 on a new sort key and ignores the same key again', () => {
     open();
     filterReply().flush({ filter: [] });
     bed.expectStore('GET', page1()).flush({ items: [{ sku: 'A' }], total_count: 25 });
+    answerPriceTabs();
     vi.spyOn(
       page as unknown as { allResults: () => { scrollToTop(): void } },
       'allResults',
@@ -137,6 +159,7 @@ describe('ProductListingPage', () => {
     open();
     filterReply().flush({ filter: [] });
     bed.expectStore('GET', page1()).flush({ items: [], total_count: 0 });
+    answerPriceTabs();
     page.ionViewWillEnter();
     bed
       .expectStore('GET', '/catalog/category/content?category_id=26')

@@ -29,6 +29,7 @@ import { ListingGridComponent } from './listing-grid/listing-grid.component';
 import { makeFilterGroups, sortOrderFor, withListingConditions } from './listing-query';
 import { BestsellerComponent } from './price-tabs/bestseller.component';
 import { NewArrivalComponent } from './price-tabs/new-arrival.component';
+import { PriceTabLists } from './price-tabs/price-tab';
 import { productImageUrl } from './product-image-url';
 import { SortSheetComponent } from './sort-sheet/sort-sheet.component';
 
@@ -56,6 +57,7 @@ const TAB_TITLES = ['ALL_RESULTS', 'PRICE_LOW_HIGH', 'PRICE_HIGH_LOW'] as const;
   ],
   templateUrl: './product-listing.page.html',
   styleUrl: './product-listing.page.scss',
+  providers: [PriceTabLists],
 })
 export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter {
   readonly productListService = inject(ProductListService);
@@ -65,6 +67,7 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
   readonly route = inject(ActivatedRoute);
   readonly translate = inject(TranslateService);
   readonly globalConfig = inject(GlobalConfigService);
+  private readonly priceTabs = inject(PriceTabLists);
 
   readonly headerSettings = HEADER_SCREEN_SETTINGS.productListing;
   readonly tabTitles = TAB_TITLES;
@@ -96,6 +99,8 @@ export class ProductListingPage implements OnInit, OnDestroy, ViewWillEnter, Vie
       this.route.paramMap.subscribe((params) => this.takeRouteParams(params)),
     );
     this.initialiseListing();
+    // The price tabs' first pages go out with the listing's; the tabs draw them once shown.
+    this.priceTabs.start();
   }
 
   ionViewWillEnter(): void {

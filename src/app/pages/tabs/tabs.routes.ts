@@ -1,18 +1,22 @@
 import { Routes } from '@angular/router';
 
+import { HomePage } from '../home/home.page';
+import { TabsPage } from './tabs.page';
+
 /**
- * The tab bar's child routes; every tab keeps a navigation history of its own. The table is part
- * of the first load and the tab bar's own code is not, so that opening a tab fetches the tab bar
- * and the tab's screen side by side rather than one after the other.
+ * The tab bar's child routes; every tab keeps a navigation history of its own. The tab bar and the
+ * home, the screen most starts open on, come with the first load: loaded apart, their code arrived
+ * as some fifty files, each level of imports one more round trip before the home could draw. The
+ * other tabs load on their first visit.
  */
 export const TABS_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
       {
         path: 'home',
-        loadComponent: () => import('../home/home.page').then((m) => m.HomePage),
+        component: HomePage,
       },
       {
         path: 'category',

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
-import { SortOrder } from '../../../services/utility.models';
 import { ListingGridComponent } from '../listing-grid/listing-grid.component';
 import { PriceTabComponent } from './price-tab';
 
@@ -14,6 +12,5 @@ import { PriceTabComponent } from './price-tab';
   styleUrl: './price-tab.component.scss',
 })
 export class NewArrivalComponent extends PriceTabComponent {
-  readonly sortData: SortOrder = { key: 'price', value: 'desc' };
-  readonly categoryId = SYSTEM_CONSTANTS.NEW_ARRIVAL;
+  protected readonly tab = 'highToLow';
 }

@@ -1,7 +1,8 @@
-import { Directive, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
+import { SYSTEM_CONSTANTS } from '../../../constants/system-constants';
 import { pageCountOf } from '../../../services/product-list.service';
 import { CompareService } from '../../../services/compare.service';
 import { GlobalConfigService } from '../../../services/global-config.service';
@@ -11,34 +12,36 @@ import { FilterConditionMap, SortOrder } from '../../../services/utility.models'
 import { withListingConditions } from '../listing-query';
 import { productImageUrl } from '../product-image-url';
 
+/** The two price tabs: their fixed order, and the id a compare tap on them records. */
+export const PRICE_TABS = {
+  lowToHigh: { sortData: { key: 'price', value: 'asc' }, categoryId: SYSTEM_CONSTANTS.BESTSELLER },
+  highToLow: { sortData: { key: 'price', value: 'desc' }, categoryId: SYSTEM_CONSTANTS.NEW_ARRIVAL },
+} as const satisfies Record<string, { sortData: SortOrder; categoryId: number }>;
+export type PriceTabName = keyof typeof PRICE_TABS;
+
 /**
- * A price-ordered tab of the listing: every product of the category (never the shopper's
- * filters) in a fixed order, with its own list and paging apart from the shared query.
+ * One price tab's list: every product of the category (never the shopper's filters) in the tab's
+ * fixed order, with its own paging apart from the shared query.
  */
-@Directive()
-export abstract class PriceTabComponent implements OnInit {
-  readonly productListService = inject(ProductListService);
-  readonly compareService = inject(CompareService);
-  readonly globalConfig = inject(GlobalConfigService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  abstract readonly sortData: SortOrder;
-  /** Recorded with a compare tap instead of the listed category's id. */
-  abstract readonly categoryId: number;
-
+export class PriceTabList {
   filter: FilterConditionMap = {};
   filterUrl = '';
   /** None until the first reply. */
   readonly productData = signal<ListingProduct[] | null>(null);
   readonly currentPage = signal(1);
   readonly maxPage = signal<number | undefined>(undefined);
-  readonly productImageURL = productImageUrl(this.globalConfig);
 
-  ngOnInit(): void {
-    this.filter = withListingConditions(
-      this.productListService.createFilter(this.productListService.categoryId ?? ''),
-    );
-    this.filterUrl = this.productListService.setFilterUrlCustom(this.filter, this.sortData);
+  constructor(
+    private readonly productListService: ProductListService,
+    readonly sortData: SortOrder,
+    private readonly destroyRef: DestroyRef,
+  ) {}
+
+  /** The tab's first page, for the category the listing now shows. */
+  start(): void {
+    const list = this.productListService;
+    this.filter = withListingConditions(list.createFilter(list.categoryId ?? ''));
+    this.filterUrl = list.setFilterUrlCustom(this.filter, this.sortData);
     this.getProducts();
   }
 
@@ -67,9 +70,10 @@ export abstract class PriceTabComponent implements OnInit {
       });
   }
 
-  loadData(event: InfiniteScrollCustomEvent): void {
+  /** The next page, while there is one; `ended` runs when its request has ended. */
+  loadNext(ended: () => void): void {
     if (!this.hasNextPage()) {
-      void event.target.complete();
+      ended();
       return;
     }
     this.filterUrl = this.productListService.setFilterUrlCustom(
@@ -77,7 +81,60 @@ export abstract class PriceTabComponent implements OnInit {
       this.sortData,
       this.currentPage(),
     );
-    this.getProducts(() => void event.target.complete());
+    this.getProducts(ended);
+  }
+}
+
+/**
+ * The price tabs' lists, held by the listing page: their first pages are asked for when the listing
+ * opens, beside its other requests, while the tabs themselves are drawn only when the shopper goes
+ * to them. Closing the listing cancels what is still on its way.
+ */
+@Injectable()
+export class PriceTabLists {
+  private readonly productListService = inject(ProductListService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly lists = new Map<PriceTabName, PriceTabList>();
+
+  of(name: PriceTabName): PriceTabList {
+    let list = this.lists.get(name);
+    if (!list) {
+      list = new PriceTabList(this.productListService, PRICE_TABS[name].sortData, this.destroyRef);
+      this.lists.set(name, list);
+    }
+    return list;
+  }
+
+  /** Page 1 of each tab, low to high first. */
+  start(): void {
+    this.of('lowToHigh').start();
+    this.of('highToLow').start();
+  }
+}
+
+/** A price tab as drawn: the list its listing keeps for it. */
+@Directive()
+export abstract class PriceTabComponent {
+  readonly productListService = inject(ProductListService);
+  readonly compareService = inject(CompareService);
+  readonly globalConfig = inject(GlobalConfigService);
+  readonly productImageURL = productImageUrl(this.globalConfig);
+
+  private readonly lists = inject(PriceTabLists);
+  protected abstract readonly tab: PriceTabName;
+
+  /** The list the listing keeps for this tab. */
+  get list(): PriceTabList {
+    return this.lists.of(this.tab);
+  }
+
+  /** Recorded with a compare tap instead of the listed category's id. */
+  get categoryId(): number {
+    return PRICE_TABS[this.tab].categoryId;
+  }
+
+  loadData(event: InfiniteScrollCustomEvent): void {
+    this.list.loadNext(() => void event.target.complete());
   }
 
   addToCompare(product: ListingProduct): void {
