@@ -91,6 +91,13 @@ export class WriteSettler {
       );
   }
 
+  /** `settle` for a family of writes told of by one could-not-confirm text. */
+  settleAs(
+    notConfirmed: string,
+  ): <T>(how: Omit<Settling<T>, 'notConfirmed'>) => MonoTypeOperatorFunction<T> {
+    return (how) => this.settle({ ...how, notConfirmed });
+  }
+
   /**
    * What the store shows, asked with the loading overlay up. A read that fails is asked again; a
    * failure the shopper has been told of (the session ended) ends the asking with that failure.
