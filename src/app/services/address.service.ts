@@ -13,13 +13,14 @@ import {
 } from './address.models';
 import { HttpService, StoreCallOptions, encodePathValue } from './http.service';
 import { StoreMessage } from './user.models';
-import { SETTLES_UNKNOWN, SETTLING_READ, Settling, WriteSettler } from './write-settle';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 
 /** The customer's address book, the region lists of the address form, and the book's mode and pick. */
 @Injectable({ providedIn: 'root' })
 export class AddressService {
   readonly http = inject(HttpService);
   private readonly settler = inject(WriteSettler);
+  private readonly settled = this.settler.settleAs('ADDRESS_NOT_CONFIRMED');
 
   addressBookMode: AddressBookMode = 'default';
   /** True in the picking modes ("checkout", "gift-registry"). */
@@ -90,10 +91,6 @@ export class AddressService {
     return this.getAddresses(SETTLING_READ).pipe(
       map((answer) => (Array.isArray(answer?.addresses) ? answer.addresses : [])),
     );
-  }
-
-  private settled<T>(how: Omit<Settling<T>, 'notConfirmed'>) {
-    return this.settler.settle<T>({ ...how, notConfirmed: 'ADDRESS_NOT_CONFIRMED' });
   }
 
   getProvinces(): Observable<ProvinceListResponse> {

@@ -227,8 +227,7 @@ export class CheckoutService {
 
   /** The first order id of the last order, whether the store sent a list or one id. */
   firstOrderId(): string | number | undefined {
-    const id = Array.isArray(this.orderId) ? this.orderId[0] : this.orderId;
-    return id === '' || id === null ? undefined : id;
+    return firstOrderIdOf(this.orderId);
   }
 
   /**
@@ -360,6 +359,14 @@ export class CheckoutService {
       API_ENDPOINTS.GET_ORDER_SUCCESS_DETAILS + encodePathValue(orderId),
     );
   }
+}
+
+/** An order's first id, whether the store sent a list or one id; none for an empty one. */
+export function firstOrderIdOf(
+  orderId: OrderResult['orderid'] | undefined,
+): string | number | undefined {
+  const id = Array.isArray(orderId) ? orderId[0] : orderId;
+  return id === '' || id === null || id === undefined ? undefined : id;
 }
 
 export function priceSummaryOf(totals: CartTotals): PriceSummary {

@@ -5,25 +5,17 @@ import { Observable, Subject, take, throwError } from 'rxjs';
 
 import { PlatformAdapter } from './device/platform';
 import { fillStoreMessage } from './store-message';
-import type { ArrivingFailure, StoreFailure } from './http.service';
+import type { ArrivingFailure, StoreCallOptions, StoreFailure } from './http.service';
 import { LoadingService } from './loading.service';
 import { OverlayControllers } from './overlay-controllers';
 import { UtilityService } from './utility.service';
 
-/** What the store client knows about the call that failed. */
-export interface FailureContext {
+/** What the store client knows about the call that failed, with how its caller has it reported. */
+export interface FailureContext extends Omit<StoreCallOptions, 'timeoutMs'> {
   /** Search-vendor failures are reported generically: they say nothing about the store session. */
   source?: 'store' | 'search';
   /** `session` of this service when the call was made. */
   session?: number;
-  /** The caller acts on a 404 itself (a cart the store does not have): nothing is shown for it. */
-  quietNotFound?: boolean;
-  /** The caller asks the store what became of a write without an answer, and reports it then. */
-  settlesUnknownOutcome?: boolean;
-  /** A read asking what became of such a write: the asker judges its failure (a 401 still signs out). */
-  settling?: boolean;
-  /** With `settling`: a 401 is the read's answer, shown to no one. */
-  unauthorizedAnswers?: boolean;
 }
 
 export const INTERNAL_SERVER_ERROR = 'Internal Server Error';

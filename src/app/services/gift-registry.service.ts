@@ -31,7 +31,7 @@ import {
   RegistryMessageResponse,
   SharedRegistryRecord,
 } from './gift-registry.models';
-import { SETTLES_UNKNOWN, SETTLING_READ, Settling, WriteSettler } from './write-settle';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 
 /**
  * Gift-registry store calls and the bag's gift-wrap calls, plus the working data the registry
@@ -43,6 +43,7 @@ export class GiftRegistryService {
   readonly router = inject(Router);
   private readonly bagService = inject(BagService);
   private readonly settler = inject(WriteSettler);
+  private readonly settled = this.settler.settleAs('REGISTRY_NOT_CONFIRMED');
 
   /** Registry types for the form; kept until the next successful load. */
   giftRegistryTypes: GiftRegistryType[] = [];
@@ -332,10 +333,6 @@ export class GiftRegistryService {
           this.settler.message('GIFT_WRAP_REMOVED'),
         ),
       );
-  }
-
-  private settled<T>(how: Omit<Settling<T>, 'notConfirmed'>) {
-    return this.settler.settle<T>({ ...how, notConfirmed: 'REGISTRY_NOT_CONFIRMED' });
   }
 
   /**

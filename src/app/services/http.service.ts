@@ -324,12 +324,9 @@ export class HttpService {
 
   private failureContext(call: Call): FailureContext {
     return {
+      ...call.options,
       source: call.vendor ? 'search' : 'store',
       session: this.exceptionService.session,
-      quietNotFound: call.options?.quietNotFound,
-      settlesUnknownOutcome: call.options?.settlesUnknownOutcome,
-      settling: call.options?.settling,
-      unauthorizedAnswers: call.options?.unauthorizedAnswers,
     };
   }
 

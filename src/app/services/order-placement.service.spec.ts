@@ -112,6 +112,18 @@ describe('OrderPlacementService', () => {
     vi.useRealTimers();
   });
 
+  it('reads the order list once when the store ends the session meanwhile: one sign-out', async () => {
+    vi.useFakeTimers();
+    const outcomes = place();
+    noAnswer(bed.expectStore('POST', '/placeorder'));
+    failWith(bed.expectStore('GET', '/carts/mine'), 404);
+    failWith(bed.expectStore('POST', ORDERS), 401);
+    await vi.advanceTimersByTimeAsync(3 * 1_500);
+    expect(outcomes).toEqual([{ kind: 'placed-unanswered', result: null }]);
+    expect(bed.toasts).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
   it('sends one place-order call for two taps, from either page, until the first has settled', () => {
     const first = place();
     const second = place();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, retry, switchMap, throwError, timer } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { BagService } from './bag.service';
@@ -10,7 +10,7 @@ import { ExceptionService } from './exception.service';
 import { StoreCallOptions, StoreFailure } from './http.service';
 import { OrderService } from './order.service';
 import { WriteGuard } from './write-guard';
-import { SETTLE_RETRY_MS, SETTLE_TRIES, SETTLING_READ, WriteSettler } from './write-settle';
+import { SETTLING_READ, WriteSettler } from './write-settle';
 
 /** How a place-order call ended, as far as the store says. */
 export type PlacementOutcome =
@@ -106,8 +106,7 @@ export class OrderPlacementService {
 
   /** The cart became an order: the customer's newest one is it. */
   private placedOrder(): Observable<PlacementOutcome> {
-    return this.orderService.getmyOrderList(1, SETTLING_READ).pipe(
-      retry({ count: SETTLE_TRIES - 1, delay: () => timer(SETTLE_RETRY_MS) }),
+    return this.settler.read(() => this.orderService.getmyOrderList(1, SETTLING_READ)).pipe(
       map((answer): PlacementOutcome => {
         const newest = answer?.orders?.[0];
         if (!newest) return { kind: 'placed-unanswered', result: null };

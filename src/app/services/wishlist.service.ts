@@ -16,7 +16,7 @@ import {
   WishlistSkuRef,
 } from './wishlist.models';
 import { WriteGuard } from './write-guard';
-import { SETTLES_UNKNOWN, SETTLING_READ, Settling, WriteSettler } from './write-settle';
+import { SETTLES_UNKNOWN, SETTLING_READ, WriteSettler } from './write-settle';
 
 /** The signed-in customer's wishlist, its header count and the product a guest asked to add. */
 @Injectable({ providedIn: 'root' })
@@ -30,6 +30,7 @@ export class WishlistService {
   readonly translate = inject(TranslateService);
   private readonly productDetailService = inject(ProductDetailService);
   private readonly settler = inject(WriteSettler);
+  private readonly settled = this.settler.settleAs('WISHLIST_NOT_CONFIRMED');
 
   /** Products in the wishlist: the header's wishlist badge. */
   readonly itemCount = signal(0);
@@ -114,10 +115,6 @@ export class WishlistService {
     return this.listWishlist(SETTLING_READ).pipe(
       map((answer) => recordsOf(answer).some((record) => record.product_info?.sku === sku)),
     );
-  }
-
-  private settled<T>(how: Omit<Settling<T>, 'notConfirmed'>) {
-    return this.settler.settle<T>({ ...how, notConfirmed: 'WISHLIST_NOT_CONFIRMED' });
   }
 
   /**

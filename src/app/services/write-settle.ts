@@ -50,7 +50,7 @@ export interface Settling<T> {
 }
 
 /** The store is asked a few times, a little apart, before the outcome is left open. */
-export const SETTLE_TRIES = 3;
+const SETTLE_TRIES = 3;
 export const SETTLE_RETRY_MS = 1_500;
 
 export function isUnknownOutcome(failure: unknown): failure is StoreFailure {
@@ -91,6 +91,13 @@ export class WriteSettler {
       );
   }
 
+  /** `settle` for a family of writes told of by one could-not-confirm text. */
+  settleAs(
+    notConfirmed: string,
+  ): <T>(how: Omit<Settling<T>, 'notConfirmed'>) => MonoTypeOperatorFunction<T> {
+    return (how) => this.settle({ ...how, notConfirmed });
+  }
+
   /**
    * What the store shows, asked with the loading overlay up. A read that fails is asked again; a
    * failure the shopper has been told of (the session ended) ends the asking with that failure.
@@ -99,14 +106,7 @@ export class WriteSettler {
     if (!check) return of('unknown');
     return defer(() => {
       void this.loading.present();
-      return defer(check).pipe(
-        retry({
-          count: SETTLE_TRIES - 1,
-          delay: (failure: unknown) =>
-            this.exceptionService.toldShopper(failure)
-              ? throwError(() => failure)
-              : timer(SETTLE_RETRY_MS),
-        }),
+      return this.read(check).pipe(
         map((tookEffect): WriteOutcome => {
           if (tookEffect === null) return 'unknown';
           return tookEffect ? 'took-effect' : 'not-taken';
@@ -119,6 +119,22 @@ export class WriteSettler {
         finalize(() => void this.loading.dismiss()),
       );
     });
+  }
+
+  /**
+   * A settling read, asked again a little apart while it fails quietly. A failure the shopper has
+   * been told of (the session ended, maintenance) is not asked again: it would be told again.
+   */
+  read<T>(read: () => Observable<T>): Observable<T> {
+    return defer(read).pipe(
+      retry({
+        count: SETTLE_TRIES - 1,
+        delay: (failure: unknown) =>
+          this.exceptionService.toldShopper(failure)
+            ? throwError(() => failure)
+            : timer(SETTLE_RETRY_MS),
+      }),
+    );
   }
 
   /** The answer a write that took effect would have carried: its message, in the app's words. */

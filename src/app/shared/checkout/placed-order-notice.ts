@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { OrderResult } from '../../services/checkout.models';
-import { CheckoutService } from '../../services/checkout.service';
+import { CheckoutService, firstOrderIdOf } from '../../services/checkout.service';
 import { PlacementOutcome } from '../../services/order-placement.service';
 
 /**
@@ -49,7 +49,7 @@ export class PlacedOrderNotice {
    */
   async placed(result: OrderResult | null): Promise<void> {
     this.checkoutService.itemCount.set(0);
-    const orderId = result ? firstId(result.orderid) : undefined;
+    const orderId = result ? firstOrderIdOf(result.orderid) : undefined;
     if (result && orderId !== undefined) {
       await this.tell('ORDER_PLACED_NO_PAYMENT_PAGE', ['/my-order-detail', orderId], false, {
         order: result.increment_id,
@@ -78,9 +78,4 @@ export class PlacedOrderNotice {
     });
     await alert.present();
   }
-}
-
-function firstId(orderId: OrderResult['orderid']): string | number | undefined {
-  const id = Array.isArray(orderId) ? orderId[0] : orderId;
-  return id === '' || id === null || id === undefined ? undefined : id;
 }
