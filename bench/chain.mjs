@@ -11,18 +11,12 @@ import { ProcessedNavigation } from 'lighthouse/core/computed/processed-navigati
  */
 export function chainTo(request, records) {
   const chain = [request];
-  let current = request;
-  for (;;) {
-    let previous;
-    for (const record of records) {
-      if (record === current || !(record.networkEndTime > 0)) continue;
-      if (record.networkEndTime > current.networkRequestTime) continue;
-      if (!previous || record.networkEndTime > previous.networkEndTime) previous = record;
-    }
-    if (!previous) return chain.reverse();
+  let previous = lastAnswerBefore(records, request.networkRequestTime, request);
+  while (previous) {
     chain.push(previous);
-    current = previous;
+    previous = lastAnswerBefore(records, previous.networkRequestTime, previous);
   }
+  return chain.reverse();
 }
 
 /**
@@ -54,10 +48,11 @@ export async function largestPaintChain(artifacts) {
   }
 }
 
-function lastAnswerBefore(records, paintMs) {
+/** The request whose answer arrived last by `time` (`except` left out), or none. */
+function lastAnswerBefore(records, time, except) {
   let last;
   for (const record of records) {
-    if (!(record.networkEndTime > 0) || record.networkEndTime > paintMs) continue;
+    if (record === except || !(record.networkEndTime > 0) || record.networkEndTime > time) continue;
     if (!last || record.networkEndTime > last.networkEndTime) last = record;
   }
   return last;

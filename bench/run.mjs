@@ -126,12 +126,18 @@ async function reset(target) {
   await send().catch(send);
 }
 
-async function firstScreen(label, storage) {
+/** A phone-sized browser context on the freshly reset emulator, local storage seeded with `storage`. */
+async function phoneContext(storage) {
   await reset(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  return context;
+}
+
+async function firstScreen(label, storage) {
+  const context = await phoneContext(storage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -159,11 +165,7 @@ const screens = [
  * BENCH_TAP_RUNS (default 7) fresh starts, the median kept; BENCH_TAP=0 leaves it out.
  */
 async function tapToProduct() {
-  await reset(server);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, GUEST);
+  const context = await phoneContext(GUEST);
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/product-listing/Shirts/26`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { HOME_SECTION_PATHS } from '../src/testing/home-sections';
 import type { LogEntry } from '../store-emulator/src/client';
 import { expect, test } from './fixtures';
 import {
@@ -13,15 +14,6 @@ import {
 } from './shopper';
 
 const GUEST = { preferred_language: ENGLISH, 'skip-auth': 'true' };
-const HOME_SECTIONS = [
-  '/homepage/type/slider',
-  '/homepage/promotionbanner',
-  '/homepage/staticblock',
-  '/homepage/salebanner',
-  '/homepage/categorythumbnails',
-  '/homepage/sliderId',
-  '/homepage/promotionbottombanner',
-];
 
 /** How many product sliders the emulator offers (0 to 5) until the next reset. */
 const home = (page: Page) => page.locator('app-home');
@@ -134,11 +126,11 @@ test.describe('home page', () => {
 
     const calls = storeCalls(await emulator.log());
     expect(calls.filter((call, i) => calls.indexOf(call) !== i)).toEqual([]);
-    for (const path of [...HOME_SECTIONS, '/homepage/commondata'])
+    for (const path of [...HOME_SECTION_PATHS, '/homepage/commondata'])
       expect(calls).toContain(`GET ${path}`);
     expect(calls.filter((call) => call.includes('/sliderProducts/'))).toHaveLength(3);
     expect(calls.some((call) => /justforyou|compareSkuList/.test(call))).toBe(false);
-    expect(sent.slice(0, 8)).toEqual(['/homepage/commondata', ...HOME_SECTIONS]);
+    expect(sent.slice(0, 8)).toEqual(['/homepage/commondata', ...HOME_SECTION_PATHS]);
   });
 
   test('a signed-in customer sees just-for-you picks under his name, and each call goes once', async ({

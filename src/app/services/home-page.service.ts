@@ -95,16 +95,7 @@ export class HomePageService {
   startSectionLoads(): void {
     if (this.sectionsAsked) return;
     this.sectionsAsked = true;
-    const loads = this.sectionLoads();
-    this.sectionLoadsAhead = {
-      banners: startNow(loads.banners),
-      promotion: startNow(loads.promotion),
-      staticBlocks: startNow(loads.staticBlocks),
-      sale: startNow(loads.sale),
-      categories: startNow(loads.categories),
-      sliderList: startNow(loads.sliderList),
-      bottomBlocks: startNow(loads.bottomBlocks),
-    };
+    this.sectionLoadsAhead = startNow(this.sectionLoads());
   }
 
   /** A new home's section calls: those sent ahead for it (once), else calls sent on subscription. */

@@ -47,15 +47,7 @@ export class ProductDetailService {
    * the product): the page that opens for this key takes their answers instead of asking again.
    */
   startPageLoads(key: string): void {
-    const loads = this.pageLoads(key);
-    this.ahead = {
-      key,
-      loads: {
-        detail: startNow(loads.detail),
-        related: startNow(loads.related),
-        reviews: startNow(loads.reviews),
-      },
-    };
+    this.ahead = { key, loads: startNow(this.pageLoads(key)) };
   }
 
   /** The loads started ahead for this key (once), else new ones that go out when subscribed. */

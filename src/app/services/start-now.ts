@@ -1,12 +1,16 @@
 import { Observable, ReplaySubject } from 'rxjs';
 
 /**
- * Sends a store call at once, ahead of the screen that will show its answer: the screen's one
- * subscription, whenever it comes, gets the latest answer (or the failure) and nothing goes out
- * again.
+ * Sends a screen's store calls at once, in their order, ahead of the screen that will show their
+ * answers: the screen's one subscription to each, whenever it comes, gets the latest answer (or the
+ * failure) and nothing goes out again.
  */
-export function startNow<T>(call: Observable<T>): Observable<T> {
-  const answer = new ReplaySubject<T>(1);
-  call.subscribe(answer);
-  return answer.asObservable();
+export function startNow<T extends { [K in keyof T]: Observable<unknown> }>(calls: T): T {
+  const started: Partial<Record<keyof T, Observable<unknown>>> = {};
+  for (const name of Object.keys(calls) as (keyof T)[]) {
+    const answer = new ReplaySubject<unknown>(1);
+    calls[name].subscribe(answer);
+    started[name] = answer.asObservable();
+  }
+  return started as T;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, config } from 'rxjs';
 
 import {
   StoreServiceBed,
@@ -160,6 +160,23 @@ describe('ProductDetailPage', () => {
       .expectStore('GET', '/catalog/product/getReview/product_sku/NOPE/response_size/4?p=1')
       .flush({});
     expect([page.noDataFound(), page.product()]).toEqual([true, undefined]);
+  });
+
+  it('takes a product answer that arrives after the shopper has left the page without a failure', async () => {
+    // A failure thrown while an answer is applied is reported a task later.
+    const failures = vi.fn();
+    const reportedBefore = config.onUnhandledError;
+    config.onUnhandledError = failures;
+    try {
+      params.next(convertToParamMap({ product_sku: 'LB-2301' }));
+      TestBed.createComponent(ProductDetailPage).destroy();
+      answerLoads('LB-2301', romper());
+      bed.http.match(() => true).forEach((request) => request.flush({}));
+      await new Promise((reported) => setTimeout(reported));
+      expect(failures).not.toHaveBeenCalled();
+    } finally {
+      config.onUnhandledError = reportedBefore;
+    }
   });
 
   it('asks nothing for a key that would name another store path', () => {

@@ -279,7 +279,8 @@ export class ProductDetailPage implements OnInit {
   }
 
   private showRestAfterHead(): void {
-    if (this.restShown()) return;
+    // An answer that arrives after the shopper has left the page has nothing more to draw.
+    if (this.restShown() || this.destroyRef.destroyed) return;
     afterNextRender(() => setTimeout(() => this.restShown.set(true)), { injector: this.injector });
   }
 

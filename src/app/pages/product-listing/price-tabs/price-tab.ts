@@ -94,21 +94,23 @@ export class PriceTabList {
 export class PriceTabLists {
   private readonly productListService = inject(ProductListService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly lists = new Map<PriceTabName, PriceTabList>();
+  private readonly lists: Record<PriceTabName, PriceTabList> = {
+    lowToHigh: this.listOf('lowToHigh'),
+    highToLow: this.listOf('highToLow'),
+  };
 
   of(name: PriceTabName): PriceTabList {
-    let list = this.lists.get(name);
-    if (!list) {
-      list = new PriceTabList(this.productListService, PRICE_TABS[name].sortData, this.destroyRef);
-      this.lists.set(name, list);
-    }
-    return list;
+    return this.lists[name];
   }
 
   /** Page 1 of each tab, low to high first. */
   start(): void {
-    this.of('lowToHigh').start();
-    this.of('highToLow').start();
+    this.lists.lowToHigh.start();
+    this.lists.highToLow.start();
+  }
+
+  private listOf(name: PriceTabName): PriceTabList {
+    return new PriceTabList(this.productListService, PRICE_TABS[name].sortData, this.destroyRef);
   }
 }
 
