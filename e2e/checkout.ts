@@ -66,6 +66,16 @@ export async function removeAddressAtStore(
   expect(answer.ok()).toBe(true);
 }
 
+/** The address book, its address cards, its add/edit form and a text field of that form by label. */
+export const addressBook = (page: Page) => page.locator('app-address-book');
+export const addressCards = (page: Page) => addressBook(page).locator('[data-test="address-card"]');
+export const addressForm = (page: Page) => page.locator('app-add-edit-address');
+export const addressField = (page: Page, label: string) =>
+  addressForm(page)
+    .locator('ion-input, ion-textarea')
+    .filter({ hasText: label })
+    .locator('input, textarea');
+
 /** The phone of a signed-in customer who reads the app in English. */
 export const signedIn = (token: string) => ({ preferred_language: ENGLISH, 'x-auth-token': token });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { customerWithCart, signedIn } from './checkout';
+import { addressCards, addressField, addressForm, customerWithCart, signedIn } from './checkout';
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { type StoredKeys, expect, test, waitForApp } from './fixtures';
 import { ENGLISH } from './shopper';
@@ -157,15 +157,11 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
   }) => {
     await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/address-book/default');
-    const book = page.locator('app-address-book');
-    const cards = book.locator('[data-test="address-card"]');
+    const cards = addressCards(page);
     await expect(cards).toHaveCount(2);
     await cards.first().getByRole('button', { name: 'Edit' }).click();
-    const form = page.locator('app-add-edit-address');
-    const street = form
-      .locator('ion-input, ion-textarea')
-      .filter({ hasText: 'Street Address*' })
-      .locator('input, textarea');
+    const form = addressForm(page);
+    const street = addressField(page, 'Street Address*');
     await expect(form.locator('ion-select[data-test="district"]')).toHaveJSProperty(
       'value',
       'Kebayoran Baru',
