@@ -2,12 +2,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BOTTLE, guestCartWith } from './carts';
 import type { EmulatorClient } from '../store-emulator/src/client';
-import { BODYSUIT_PINK, choosePayment, reachReview } from './checkout';
+import {
+  BODYSUIT_PINK,
+  chooseOnReview as choose,
+  placeOrderButton,
+  reachReview,
+  thankYouPage as thankYou,
+} from './checkout';
 import { expect, test } from './fixtures';
 import { DEMO_CUSTOMER, ENGLISH, fillSignUpDetails } from './shopper';
 
-const review = (page: Page) => page.locator('app-checkout-review');
-const thankYou = (page: Page) => page.locator('app-checkout-thank-you');
 const toasts = (page: Page) => page.locator('ion-toast');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 
@@ -22,11 +26,6 @@ async function tapTwiceInOneFrame(control: Locator): Promise<void> {
     element.click();
   });
 }
-
-const choose = (page: Page, title: string) => choosePayment(review(page), title);
-
-const placeOrderButton = (page: Page) =>
-  page.getByRole('button', { name: 'Place Order', exact: true });
 
 /** Places the order with a method whose place-order answer the store sends after the time-out. */
 async function placeWithLateAnswer(
