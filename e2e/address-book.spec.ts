@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { customerWithCart, signedIn } from './checkout';
+import {
+  addressCards,
+  addressBook as book,
+  addressField as field,
+  addressForm as form,
+  customerWithCart,
+  signedIn,
+} from './checkout';
 import { expect, test } from './fixtures';
-
-const book = (page: Page) => page.locator('app-address-book');
-const form = (page: Page) => page.locator('app-add-edit-address');
-const addressCards = (page: Page) => book(page).locator('[data-test="address-card"]');
-const field = (page: Page, label: string) =>
-  form(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 
 /** Opens an action-sheet select of the form and picks one option. */
 async function pick(page: Page, select: string, option: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { BODYSUIT, BOTTLE, customerCartWith, openGuestBag } from './carts';
@@ -25,6 +25,15 @@ async function cartCalls(emulator: EmulatorClient): Promise<string[]> {
       (entry) =>
         `${entry.method} ${entry.apiPath.replace(/guest-carts\/[^/]+/, 'guest-carts/:id')}`,
     );
+}
+
+/** Moves a bag line to the demo customer's registry "Baby Arka": No or Yes is asked, Yes taken. */
+async function moveToBabyArka(page: Page, line: Locator): Promise<void> {
+  await line.getByRole('button', { name: 'Add to Gift Registry' }).click();
+  await line.getByRole('button', { name: 'Baby Arka' }).click();
+  await expect(alertButtons(page)).toHaveText(['No', 'Yes']);
+  await alertButtons(page).nth(1).click();
+  await expect(toast(page).last()).toContainText('has been added to Baby Arka');
 }
 
 async function waitForToastsToFade(page: Page): Promise<void> {
@@ -274,10 +283,7 @@ test.describe('bag: a customer', () => {
 
     await page.goBack();
     await expect(lines(page)).toHaveCount(2);
-    await lines(page).first().getByRole('button', { name: 'Add to Gift Registry' }).click();
-    await lines(page).first().getByRole('button', { name: 'Baby Arka' }).click();
-    await alertButtons(page).nth(1).click();
-    await expect(toast(page).last()).toContainText('has been added to Baby Arka');
+    await moveToBabyArka(page, lines(page).first());
     const [posted] = await emulator.log({ path: '/giftRegistry/AddGiftItem' });
     expect((posted?.body as { data: unknown }).data).toMatchObject({
       sku: 'LB-1001-PINK-0-3M',
@@ -294,13 +300,7 @@ test.describe('bag: a customer', () => {
 
   test('moves a line to a registry', async ({ page, request, seedStorage, emulator }) => {
     await openCustomerBag(page, request, seedStorage);
-    const bottle = lines(page).nth(1);
-    await bottle.getByRole('button', { name: 'Add to Gift Registry' }).click();
-    await bottle.getByRole('button', { name: 'Baby Arka' }).click();
-    await expect(alertButtons(page)).toHaveText(['No', 'Yes']);
-    await alertButtons(page).nth(1).click();
-
-    await expect(toast(page).last()).toContainText('has been added to Baby Arka');
+    await moveToBabyArka(page, lines(page).nth(1));
     await expect(lines(page)).toHaveCount(1);
     const [posted] = await emulator.log({ path: '/giftRegistry/AddGiftItem' });
     expect(posted?.body).toEqual({

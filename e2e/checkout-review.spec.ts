@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import type { LogEntry } from '../store-emulator/src/client';
-import { BODYSUIT_PINK, SLEEPSUIT_BLUE, choosePayment, reachReview } from './checkout';
+import {
+  BODYSUIT_PINK,
+  SLEEPSUIT_BLUE,
+  chooseOnReview as choose,
+  placeOrderButton,
+  reachReview,
+  reviewPage as review,
+  thankYouPage as thankYou,
+} from './checkout';
 import { expect, test } from './fixtures';
 
-const review = (page: Page) => page.locator('app-checkout-review');
-const thankYou = (page: Page) => page.locator('app-checkout-thank-you');
 const overlay = (page: Page) => page.locator('.in-app-browser');
 const paymentPage = (page: Page) => page.frameLocator('.in-app-browser iframe');
 const storeCalls = (log: LogEntry[]) =>
   log.filter((e) => e.area === 'store').map((e) => `${e.method} ${e.apiPath}`);
 
-const choose = (page: Page, title: string) => choosePayment(review(page), title);
-
-async function placeOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Place Order', exact: true }).click();
-}
+const placeOrder = (page: Page) => placeOrderButton(page).click();
 
 test.describe('order review and payment', () => {
   test('billing, one card per unit, offered methods; checks run terms, then method; LinkAja needs a phone', async ({

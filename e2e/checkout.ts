@@ -66,8 +66,24 @@ export async function removeAddressAtStore(
   expect(answer.ok()).toBe(true);
 }
 
+/** The address book, its address cards, its add/edit form and a text field of that form by label. */
+export const addressBook = (page: Page) => page.locator('app-address-book');
+export const addressCards = (page: Page) => addressBook(page).locator('[data-test="address-card"]');
+export const addressForm = (page: Page) => page.locator('app-add-edit-address');
+export const addressField = (page: Page, label: string) =>
+  addressForm(page)
+    .locator('ion-input, ion-textarea')
+    .filter({ hasText: label })
+    .locator('input, textarea');
+
 /** The phone of a signed-in customer who reads the app in English. */
 export const signedIn = (token: string) => ({ preferred_language: ENGLISH, 'x-auth-token': token });
+
+/** The checkout's review step, where the order is placed, and its thank-you page. */
+export const reviewPage = (page: Page) => page.locator('app-checkout-review');
+export const thankYouPage = (page: Page) => page.locator('app-checkout-thank-you');
+export const placeOrderButton = (page: Page) =>
+  page.getByRole('button', { name: 'Place Order', exact: true });
 
 /**
  * Opens the shipping step for a customer whose cart holds `lines`, lets every unit go to the
@@ -88,7 +104,7 @@ export async function reachReview(
   );
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(page).toHaveURL(/\/checkout-review$/);
-  await expect(page.locator('app-checkout-review [data-test="payment-method"]').first()).toBeVisible();
+  await expect(reviewPage(page).locator('[data-test="payment-method"]').first()).toBeVisible();
   return token;
 }
 
@@ -97,3 +113,6 @@ export async function choosePayment(screen: Locator, title: string): Promise<voi
   const exact = new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`);
   await screen.locator('ion-radio').filter({ hasText: exact }).click();
 }
+
+/** Picks a payment method on the review step. */
+export const chooseOnReview = (page: Page, title: string) => choosePayment(reviewPage(page), title);

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { EmulatorClient } from '../store-emulator/src/client';
-import { BODYSUIT_PINK, customerWithCart, signedIn } from './checkout';
+import {
+  BODYSUIT_PINK,
+  chooseOnReview,
+  customerWithCart,
+  placeOrderButton,
+  signedIn,
+} from './checkout';
 import { expect, test } from './fixtures';
 import { demoToken, ENGLISH, expectNavigation, holdAnswers } from './shopper';
 
@@ -243,12 +249,8 @@ test.describe('a placed order', () => {
     const shipping = page.locator('app-checkout-shipping-address');
     await expect(shipping.locator('[data-test="home-method"]')).toHaveCount(1);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    const review = page.locator('app-checkout-review');
-    await review
-      .locator('ion-radio')
-      .filter({ hasText: /^Bank Transfer$/ })
-      .click();
-    await page.getByRole('button', { name: 'Place Order', exact: true }).click();
+    await chooseOnReview(page, 'Bank Transfer');
+    await placeOrderButton(page).click();
     await expect(page).toHaveURL(/checkout-thank-you\?paymentType=banktransfer$/);
 
     await page.goto('/my-orders');

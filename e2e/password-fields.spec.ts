@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { demoToken, ENGLISH } from './shopper';
+import { demoToken, ENGLISH, NEW_SHOPPER } from './shopper';
 
 const DETAILS_QUERY = new URLSearchParams({
-  email: 'sinta@lumbrook.test',
-  mobile_phone: '+620813-7778-8899',
+  email: NEW_SHOPPER.email,
+  mobile_phone: `+62${NEW_SHOPPER.phone}`,
 }).toString();
 
 /** Each screen with a password field, and the field as the shopper meets it (masked). */

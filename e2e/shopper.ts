@@ -87,6 +87,31 @@ export async function signInThroughLoginPage(
   await page.waitForURL(/\/tabs\/home$/);
 }
 
+/** A shopper who has no account at the store yet. */
+export const NEW_SHOPPER = {
+  email: 'sinta@lumbrook.test',
+  phone: '0813-7778-8899',
+  password: 'Sinta#2026x',
+} as const;
+
+/**
+ * Fills the sign-up details form as a shopper does: the names, the password and its repeat, and
+ * the terms ticked. Answers the form, whose "Sign up" is the next tap.
+ */
+export async function fillSignUpDetails(
+  page: Page,
+  { firstname, lastname, password }: { firstname: string; lastname: string; password: string },
+): Promise<Locator> {
+  const form = page.locator('app-sign-up-form');
+  const field = (name: string) => form.locator(`input[name="${name}"]:visible`);
+  await field('firstname').fill(firstname);
+  await field('lastname').fill(lastname);
+  await field('password').fill(password);
+  await field('confirm_password').fill(password);
+  await form.getByRole('checkbox', { name: 'I agree to Lumbrook' }).check();
+  return form;
+}
+
 /** The emulator's home offers only the first `sliders` product sliders (the first is "Best Seller"). */
 export async function offerSliders(request: APIRequestContext, sliders: number): Promise<void> {
   const answer = await request.post('/rest/V1/__emulator/home', { data: { sliders } });

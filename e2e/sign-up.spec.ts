@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { BOTTLE, guestCartWith } from './carts';
 import { expect, test } from './fixtures';
-import { ENGLISH } from './shopper';
+import { ENGLISH, NEW_SHOPPER as NEW, fillSignUpDetails } from './shopper';
 
 const SHOTS = 'docs/screenshots';
-const NEW = { email: 'sinta@lumbrook.test', phone: '0813-7778-8899', password: 'Sinta#2026x' };
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
@@ -195,12 +194,11 @@ test.describe('sign-up answered without a token', () => {
     });
     const query = new URLSearchParams({ email: NEW.email, mobile_phone: `+62${NEW.phone}` });
     await page.goto(`/sign-up-form?${query}`);
-    const form = page.locator('app-sign-up-form');
-    await field(page, 'firstname').fill('Sinta');
-    await field(page, 'lastname').fill('Maharani');
-    await field(page, 'password').fill(NEW.password);
-    await field(page, 'confirm_password').fill(NEW.password);
-    await form.getByRole('checkbox', { name: 'I agree to Lumbrook' }).check();
+    const form = await fillSignUpDetails(page, {
+      firstname: 'Sinta',
+      lastname: 'Maharani',
+      password: NEW.password,
+    });
     await form.getByRole('button', { name: 'Sign up' }).click();
 
     await expect(page).toHaveURL(/\/login\?type=email$/);

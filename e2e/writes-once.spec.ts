@@ -2,12 +2,16 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { BOTTLE, guestCartWith } from './carts';
 import type { EmulatorClient } from '../store-emulator/src/client';
-import { BODYSUIT_PINK, choosePayment, reachReview } from './checkout';
+import {
+  BODYSUIT_PINK,
+  chooseOnReview as choose,
+  placeOrderButton,
+  reachReview,
+  thankYouPage as thankYou,
+} from './checkout';
 import { expect, test } from './fixtures';
-import { DEMO_CUSTOMER, ENGLISH } from './shopper';
+import { DEMO_CUSTOMER, ENGLISH, fillSignUpDetails } from './shopper';
 
-const review = (page: Page) => page.locator('app-checkout-review');
-const thankYou = (page: Page) => page.locator('app-checkout-thank-you');
 const toasts = (page: Page) => page.locator('ion-toast');
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 
@@ -22,11 +26,6 @@ async function tapTwiceInOneFrame(control: Locator): Promise<void> {
     element.click();
   });
 }
-
-const choose = (page: Page, title: string) => choosePayment(review(page), title);
-
-const placeOrderButton = (page: Page) =>
-  page.getByRole('button', { name: 'Place Order', exact: true });
 
 /** Places the order with a method whose place-order answer the store sends after the time-out. */
 async function placeWithLateAnswer(
@@ -224,12 +223,11 @@ test.describe('one submission per control', () => {
     await page.locator('app-otp-verification').getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/sign-up-form\?/);
 
-    const form = page.locator('app-sign-up-form');
-    await field(page, 'firstname').fill('Sari');
-    await field(page, 'lastname').fill('Wulandari');
-    await field(page, 'password').fill('Sari#2026x');
-    await field(page, 'confirm_password').fill('Sari#2026x');
-    await form.getByRole('checkbox', { name: 'I agree to Lumbrook' }).check();
+    const form = await fillSignUpDetails(page, {
+      firstname: 'Sari',
+      lastname: 'Wulandari',
+      password: 'Sari#2026x',
+    });
     await tapTwiceInOneFrame(form.getByRole('button', { name: 'Sign up' }));
 
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { customerWithCart, signedIn } from './checkout';
+import { addressCards, addressField, addressForm, customerWithCart, signedIn } from './checkout';
 import type { EmulatorClient } from '../store-emulator/src/client';
 import { type StoredKeys, expect, test, waitForApp } from './fixtures';
-import { ENGLISH } from './shopper';
+import { ENGLISH, NEW_SHOPPER as NEW, fillSignUpDetails } from './shopper';
 
 /** The emulator build gives a store call 5 s; these answers come after that. */
 const LATER_THAN_THE_TIMEOUT_MS = 7_000;
@@ -81,8 +81,6 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
   });
 
   test.describe('sign-up answered late', () => {
-    const NEW = { email: 'sinta@lumbrook.test', phone: '0813-7778-8899', password: 'Sinta#2026x' };
-
     /** Registers up to the details form's last tap, whose answer comes after the time-out. */
     async function signUpAnsweredLate(page: Page, emulator: EmulatorClient): Promise<void> {
       await page.goto('/sign-up');
@@ -93,12 +91,11 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
       await field(page, 'otp').fill('123456');
       await page.locator('app-otp-verification').getByRole('button', { name: 'Submit' }).click();
       await expect(page).toHaveURL(/\/sign-up-form\?/);
-      const form = page.locator('app-sign-up-form');
-      await field(page, 'firstname').fill('Sinta');
-      await field(page, 'lastname').fill('Maharani');
-      await field(page, 'password').fill(NEW.password);
-      await field(page, 'confirm_password').fill(NEW.password);
-      await form.getByRole('checkbox', { name: 'I agree to Lumbrook' }).check();
+      const form = await fillSignUpDetails(page, {
+        firstname: 'Sinta',
+        lastname: 'Maharani',
+        password: NEW.password,
+      });
       await toasts(page).evaluateAll((shown: HTMLIonToastElement[]) =>
         Promise.all(shown.map((toast) => toast.dismiss())),
       );
@@ -157,15 +154,11 @@ test.describe('a write whose answer is lost is settled by asking the store', () 
   }) => {
     await seedStorage(signedIn(await customerWithCart(request, [])));
     await page.goto('/address-book/default');
-    const book = page.locator('app-address-book');
-    const cards = book.locator('[data-test="address-card"]');
+    const cards = addressCards(page);
     await expect(cards).toHaveCount(2);
     await cards.first().getByRole('button', { name: 'Edit' }).click();
-    const form = page.locator('app-add-edit-address');
-    const street = form
-      .locator('ion-input, ion-textarea')
-      .filter({ hasText: 'Street Address*' })
-      .locator('input, textarea');
+    const form = addressForm(page);
+    const street = addressField(page, 'Street Address*');
     await expect(form.locator('ion-select[data-test="district"]')).toHaveJSProperty(
       'value',
       'Kebayoran Baru',

@@ -9,6 +9,7 @@ import {
 } from '../data/gift-registries';
 import { MESSAGES, notFoundEntity, requiredField, StoreError } from '../errors';
 import {
+  chosenOptions,
   findProductByKey,
   findVariant,
   PRODUCT_MEDIA,
@@ -460,14 +461,13 @@ export default function register(api: StoreApi): void {
     const sku = textOf(data['sku']);
     const keyed = productByKey(ctx.state, sku);
     if (!keyed) throw notFoundEntity('sku', sku);
-    const { product, variant } = keyed;
+    const { product } = keyed;
     const qty = Number(textOf(data['qty']) || '1');
     if (!Number.isInteger(qty) || qty < 1)
       throw new StoreError(400, 'Invalid quantity: %value', { value: textOf(data['qty']) });
     // A bag line names its child: the registry keeps the parent, with the child's colour and size
     // where the body leaves them out.
-    const color = textOf(data['color']) || (variant?.color ?? '');
-    const size = textOf(data['size']) || (variant?.size ?? '');
+    const { color, size } = chosenOptions(keyed, data);
     const same = registry.items.find(
       (i) => i.sku === product.sku && i.color === color && i.size === size,
     );

@@ -2,6 +2,7 @@ import { REVIEWS, type SeedReview } from '../data/reviews';
 import { notFoundEntity, requiredField, StoreError } from '../errors';
 import {
   baseRelativeImage,
+  chosenOptions,
   discountText,
   findVariant,
   productByKey,
@@ -53,9 +54,9 @@ function variantOf(ctx: StoreContext) {
   const body = (ctx.body ?? {}) as { sku?: unknown; color?: unknown; size?: unknown };
   const key = textOf(body.sku);
   if (!key) throw requiredField('sku');
-  const { product, variant: named } = keyedOrFail(ctx.state, key);
-  const color = textOf(body.color) || (named?.color ?? '');
-  const size = textOf(body.size) || (named?.size ?? '');
+  const keyed = keyedOrFail(ctx.state, key);
+  const { product } = keyed;
+  const { color, size } = chosenOptions(keyed, body);
   const variant = product.type === 'configurable' ? findVariant(product, color, size) : undefined;
   return { product, variant, color, size };
 }

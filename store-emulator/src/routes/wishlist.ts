@@ -1,6 +1,7 @@
 import { notFoundEntity, requiredField } from '../errors';
 import {
   baseRelativeImage,
+  chosenOptions,
   discountText,
   findProductByKey,
   isInStock,
@@ -46,15 +47,11 @@ export default function register(api: StoreApi): void {
     const req = (ctx.body ?? {}) as { color?: unknown; size?: unknown };
     const keyed = productByKey(ctx.state, skuOf(ctx.body));
     if (!keyed) throw notFoundEntity('sku', skuOf(ctx.body));
-    const { product, variant } = keyed;
+    const { product } = keyed;
     const list = wishlistOf(ctx.state, customer.id);
     // A bag line names its child: the wishlist keeps the parent, with the child's colour and size
     // where the body leaves them out.
-    const entry = {
-      sku: product.sku,
-      color: textOf(req.color) || (variant?.color ?? ''),
-      size: textOf(req.size) || (variant?.size ?? ''),
-    };
+    const entry = { sku: product.sku, ...chosenOptions(keyed, req) };
     const at = list.findIndex((e) => e.sku === product.sku);
     // Adding a wished product again keeps one entry, with the latest choice.
     if (at === -1) list.push(entry);

@@ -28,6 +28,20 @@ export function productByKey(state: EmulatorState, key: unknown): KeyedProduct |
   return undefined;
 }
 
+/**
+ * The colour and size a call chooses: those its body names, else, for a key that is a child's SKU
+ * (a bag line's), the child's own.
+ */
+export function chosenOptions(
+  { variant }: KeyedProduct,
+  body: { color?: unknown; size?: unknown },
+): { color: string; size: string } {
+  return {
+    color: textOf(body.color) || (variant?.color ?? ''),
+    size: textOf(body.size) || (variant?.size ?? ''),
+  };
+}
+
 export function findProductByKey(state: EmulatorState, key: unknown): SeedProduct | undefined {
   return productByKey(state, key)?.product;
 }

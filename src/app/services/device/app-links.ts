@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { EMPTY, Observable, share } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { EMPTY, Observable } from 'rxjs';
 
-import { NATIVE_PLUGINS } from './native-plugins';
+import { NATIVE_PLUGINS, pluginEvents } from './native-plugins';
 
 /**
  * Links from outside the app (another app, a web page, an e-mail) that the phone opens in it. Only
@@ -36,11 +36,7 @@ export class BrowserAppLinksAdapter extends AppLinksAdapter {
 export class NativeAppLinksAdapter extends AppLinksAdapter {
   private readonly plugins = inject(NATIVE_PLUGINS);
 
-  readonly opened$ = new Observable<string>((subscriber) => {
-    const handle: Promise<PluginListenerHandle> = this.plugins
-      .app()
-      .then((app) => app.addListener('appUrlOpen', ({ url }) => subscriber.next(url)));
-    handle.catch((cause: unknown) => console.warn('[device] opened links unavailable', cause));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  }).pipe(share());
+  readonly opened$ = pluginEvents<string>('opened links', (emit) =>
+    this.plugins.app().then((app) => app.addListener('appUrlOpen', ({ url }) => emit(url))),
+  );
 }

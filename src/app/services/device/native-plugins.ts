@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable, share } from 'rxjs';
 
 /**
  * The Capacitor plugins and vendor SDKs behind the native adapters, each loaded on first use: none
@@ -70,6 +72,22 @@ export async function orNeutral<T>(what: string, neutral: T, call: () => Promise
     }
     return neutral;
   }
+}
+
+/**
+ * A plugin's event as a stream shared by its subscribers: the listener is added (the plugin loaded)
+ * at the first subscription and removed with the last. A plugin that cannot be had is logged and
+ * the stream stays silent.
+ */
+export function pluginEvents<T>(
+  what: string,
+  addListener: (emit: (value: T) => void) => Promise<PluginListenerHandle>,
+): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const handle = addListener((value) => subscriber.next(value));
+    handle.catch((cause: unknown) => console.warn(`[device] ${what} unavailable`, cause));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  }).pipe(share());
 }
 
 function errorText(cause: unknown): string {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { EMPTY, Observable, merge, share } from 'rxjs';
+import { EMPTY, Observable, merge } from 'rxjs';
 
-import { NATIVE_PLUGINS, orNeutral } from './native-plugins';
+import { NATIVE_PLUGINS, orNeutral, pluginEvents } from './native-plugins';
 import { PlatformAdapter } from './platform';
 
 /** One incoming push message, as handed to the app. */
@@ -101,17 +101,15 @@ export class NativePushAdapter extends PushAdapter {
   }
 
   private listen<E, T>(event: string, pick: (payload: E) => T): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      const handle = this.plugins
+    return pluginEvents<T>('push events', (emit) =>
+      this.plugins
         .messaging()
         .then((messaging) =>
           (
             messaging.addListener as (e: string, f: (p: E) => void) => Promise<PluginListenerHandle>
-          ).call(messaging, event, (payload) => subscriber.next(pick(payload))),
-        );
-      handle.catch((cause: unknown) => console.warn('[device] push events unavailable', cause));
-      return () => void handle.then((h) => h.remove()).catch(() => undefined);
-    }).pipe(share());
+          ).call(messaging, event, (payload) => emit(pick(payload))),
+        ),
+    );
   }
 }
 
