@@ -87,7 +87,7 @@ test.describe('an order whose answer is late or lost', () => {
     expect(await placedOrders(request, token)).toEqual(['100000001']);
     expect(await emulator.log({ path: '/placeorder' })).toHaveLength(1);
     // The store's answer to the question the app asked: the cart had become an order.
-    const cartReads = await emulator.log({ method: 'GET', pathRegex: '/carts/mine$' });
+    const cartReads = await emulator.log({ method: 'GET', path: /\/carts\/mine$/ });
     expect(cartReads.map((read) => read.status)).toContain(404);
   });
 
